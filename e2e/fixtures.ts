@@ -1,0 +1,41 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export { expect };
+
+/** Every page is watched: an uncaught error or a console error fails the test. */
+export const test = base.extend<{ page: Page }>({
+  page: async ({ page }, use) => {
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+    });
+    await use(page);
+    expect(problems, 'the page reported errors').toEqual([]);
+  },
+});
+
+export interface Member {
+  id: number;
+  email: string;
+  auth_token: string;
+}
+
+export async function createMember(request: APIRequestContext, fields: Record<string, unknown> = {}): Promise<Member> {
+  const response = await request.post('/dev/members', { data: fields });
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as Member;
+}
+
+/** Opens the app signed in as the member, the way a stored session does after a restart. */
+export async function signInAs(page: Page, member: Member, locale = 'en'): Promise<void> {
+  await page.addInitScript(
+    ([profile]) => {
+      if (sessionStorage.getItem('tolvane-e2e-seeded') === null) {
+        localStorage.setItem('CapacitorStorage.profile', profile);
+        sessionStorage.setItem('tolvane-e2e-seeded', '1');
+      }
+    },
+    [JSON.stringify({ auth_token: member.auth_token, locale, user_id: member.id })],
+  );
+}

@@ -1,0 +1,24 @@
+import { createMember, expect, signInAs, test } from './fixtures';
+
+test('the app opens on a phone without errors', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveTitle('Tolvane Club');
+  await expect(page.locator('#root')).not.toBeEmpty();
+});
+
+test('a signed-in member stays signed in across a reload', async ({ page, request }) => {
+  const member = await createMember(request);
+  await signInAs(page, member);
+  const record = (id: number) => (response: { url(): string; status(): number }) =>
+    new URL(response.url()).pathname === `/customer/users/${id}`;
+
+  const first = page.waitForResponse(record(member.id));
+  await page.goto('/');
+  expect((await first).status()).toBe(200);
+
+  const second = page.waitForResponse(record(member.id));
+  await page.reload();
+  expect((await second).status()).toBe(200);
+  const profile = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}'));
+  expect(profile).toMatchObject({ user_id: member.id, auth_token: member.auth_token });
+});

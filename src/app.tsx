@@ -1,0 +1,50 @@
+import { AppContextHolder, type AppContext } from './common/app_context';
+import { useListen } from './common/change_notifier';
+import { Global } from './common/global';
+import { appLocalizationsFor } from './gen_l10n/app_localizations';
+import { HomePage } from './pages/home/home_page';
+import { CartNotifier } from './states/cart';
+import { CountdownNotifier } from './states/countdown';
+import { LocationNotifier } from './states/location';
+import { NothingNotifier } from './states/nothing';
+import { ProxymodeNotifier } from './states/proxymode';
+import { UserNotifier } from './states/user';
+import { Flush, FlushHost } from './widgets/flush';
+import styles from './app.module.css';
+
+/** The root notifiers, made once in this order, and the texts of the run's language. */
+export function createAppContext(): AppContext {
+  const cart = new CartNotifier();
+  const countdown = new CountdownNotifier();
+  const location = new LocationNotifier();
+  const nothing = new NothingNotifier();
+  const user = new UserNotifier();
+  const proxymode = new ProxymodeNotifier();
+  return {
+    cart, countdown, location, nothing, user, proxymode,
+    l10n: appLocalizationsFor(Global.profile.locale),
+    flush: (message) => Flush.create(message).show(),
+  };
+}
+
+function ProxyBanner({ context }: { context: AppContext }) {
+  const proxymode = useListen(context.proxymode);
+  if (!proxymode.isOn) return null;
+  return (
+    <div className={styles.banner} aria-label={context.l10n.proxyMode}>
+      <span>{context.l10n.proxyMode}</span>
+    </div>
+  );
+}
+
+export function TolvaneApp({ context }: { context: AppContext }) {
+  return (
+    <AppContextHolder.Provider value={context}>
+      <div className={styles.app} lang={context.l10n.localeName === 'en' ? 'en' : context.l10n.localeName === 'zh_Hant' ? 'zh-Hant' : 'zh-Hans'}>
+        <HomePage />
+        <ProxyBanner context={context} />
+        <FlushHost />
+      </div>
+    </AppContextHolder.Provider>
+  );
+}

@@ -1,0 +1,226 @@
+import { config } from './config';
+import { aesDecrypt, aesEncrypt, bytesToBase64, md5Hex, randomBytes, rsaEncrypt } from './crypto';
+import { Dio, DioError, type DioResponse } from './dio';
+import { Global } from './global';
+import { isMap, type JsonMap } from './json';
+import { logger } from './logger';
+import type { AppContext } from './app_context';
+import { User } from '../models/user';
+
+/** What every verb returns; a key is present only when set. */
+export interface Envelope<T = JsonMap> {
+  status: '' | 'ok';
+  code?: number;
+  data?: T;
+  error?: unknown;
+  link?: Record<string, string>;
+}
+
+interface RequestMaterial {
+  id: string;
+  data: string;
+  headers: Record<string, string>;
+}
+
+const linkPattern = /<(.*)>; *rel="([^;=]*)"/g;
+
+export class RestApi {
+  static dio: Dio = new Dio(config.apiBase, {});
+  static authToken = '';
+  static authId = '0';
+  static readonly encryptInfo = new Map<string, { key: Uint8Array; iv: Uint8Array }>();
+  static publicKeyPem: string | null = null;
+
+  constructor(readonly context: AppContext) {}
+
+  async get<T = JsonMap>(path: string, { formData, pointFlush = true }: { formData?: JsonMap; pointFlush?: boolean } = {}): Promise<Envelope<T>> {
+    return this.send<T>('GET', path, formData, pointFlush, true);
+  }
+
+  async post<T = JsonMap>(path: string, formData?: JsonMap, { pointFlush = true }: { pointFlush?: boolean } = {}): Promise<Envelope<T>> {
+    return this.send<T>('POST', path, formData, pointFlush, false);
+  }
+
+  async put<T = JsonMap>(path: string, { formData }: { formData?: JsonMap } = {}): Promise<Envelope<T>> {
+    return this.send<T>('PUT', path, formData, true, false);
+  }
+
+  async delete<T = JsonMap>(path: string): Promise<Envelope<T>> {
+    return this.send<T>('DELETE', path, undefined, true, false);
+  }
+
+  private async send<T>(method: string, path: string, formData: JsonMap | undefined, pointFlush: boolean, handleLink: boolean): Promise<Envelope<T>> {
+    const envelope: Envelope<T> = { status: '' };
+    try {
+      // The headers are made for this request and go with it alone, so requests in flight together
+      // can never pick up each other's key or signature.
+      const { data, headers } = RestApi.buildHeaders({ formData });
+      const response = await RestApi.dio.request(
+        method,
+        path,
+        method === 'GET' ? { query: { data }, headers } : { body: { data }, headers },
+      );
+      this._handleResponse(envelope, response, pointFlush, { handleLink });
+    } catch (error) {
+      this._handleError(error);
+    }
+    return envelope;
+  }
+
+  _handleResponse<T>(envelope: Envelope<T>, response: DioResponse, pointFlush: boolean, { handleLink = false } = {}): void {
+    envelope.code = response.status;
+    const body = isMap(response.data) ? response.data : {};
+    if (response.status >= 200 && response.status <= 299) {
+      envelope.data = RestApi.decryptData(body.id, body.data) as T;
+      if (response.status === 200) envelope.status = 'ok';
+      const header = response.headers.get('link');
+      if (handleLink && header !== null) envelope.link = RestApi.parseLinks(header);
+      return;
+    }
+    if (response.status === 401) {
+      if (Global.profile.user_id !== 0) {
+        this.logout().catch((error: unknown) => logger.error('Sign-out after 401 failed', error));
+      }
+      return;
+    }
+    const error = RestApi.decryptData(body.id, body.data);
+    envelope.error = error;
+    let text = '';
+    if (typeof error === 'string') text = error;
+    else if (isMap(error)) for (const value of Object.values(error)) text += `${RestApi.textOf(value)}\n`;
+    if (pointFlush && text.length > 0) this.context.flush(text.replace(/[[\]]/g, ''));
+  }
+
+  /** A list of messages reads as "[a, b]", the way the shop's texts expect to be unbracketed. */
+  private static textOf(value: unknown): string {
+    if (Array.isArray(value)) return `[${value.map((v) => RestApi.textOf(v)).join(', ')}]`;
+    if (typeof value === 'string') return value;
+    return JSON.stringify(value);
+  }
+
+  _handleError(error: unknown): void {
+    if (!(error instanceof DioError)) return;
+    const l10n = this.context.l10n;
+    let message: string;
+    if (error.type === 'badResponse') message = l10n.serverProblemTryLater;
+    else if (error.type === 'unknown') {
+      message = /errno = (\d+)/.exec(error.message)?.[1] === '101' ? l10n.unableToAccessNetwork : l10n.cantConnectToServer;
+    } else message = l10n.serverTemporarilyUnavailable;
+    this.context.flush(message);
+  }
+
+  static parseLinks(header: string): Record<string, string> {
+    const links: Record<string, string> = {};
+    for (const piece of header.split(',')) {
+      for (const match of piece.matchAll(linkPattern)) links[match[2]] = match[1];
+    }
+    return links;
+  }
+
+  /** A paging link is followed only when it lies under the API's own origin and base path. */
+  static isApiLink(url: string | undefined | null): url is string {
+    if (typeof url !== 'string' || url.length === 0) return false;
+    try {
+      const link = new URL(url);
+      const base = new URL(RestApi.dio.baseUrl);
+      return link.origin === base.origin && link.pathname.startsWith(base.pathname);
+    } catch {
+      return false;
+    }
+  }
+
+  static async updateDio({ updateDevice = true }: { updateDevice?: boolean } = {}): Promise<void> {
+    if (RestApi.publicKeyPem === null) await RestApi.loadPublicKey();
+    RestApi.authToken = Global.profile.auth_token;
+    RestApi.authId = String(Global.profile.user_id);
+    RestApi.dio = new Dio(config.apiBase, {
+      'X-Member-Id': RestApi.authId,
+      'App-Version': Global.version,
+      'X-Principal-Id': String(Global.principalId),
+      'Auth-Locale': Global.profile.locale,
+      'Auth-Zipcode': typeof Global.userLocation.zip === 'string' ? Global.userLocation.zip : '',
+    });
+    if (updateDevice) Global.updateDevice();
+  }
+
+  // Without the key no request can be built; the client is still made, so that a later rebuild can
+  // try again and nothing else waits on the asset.
+  private static async loadPublicKey(): Promise<void> {
+    try {
+      const response = await fetch(new URL('assets/api.pem', config.apiRoot), { signal: AbortSignal.timeout(Global.startupTimeoutMs) });
+      if (!response.ok) throw new Error(`Status ${response.status}`);
+      RestApi.publicKeyPem = await response.text();
+    } catch (error) {
+      logger.error('The public key could not be loaded', error);
+    }
+  }
+
+  async logout(): Promise<void> {
+    this.context.user.user = User.visitor();
+    this.context.proxymode.disable({ clearPrincipalUsers: true });
+    await RestApi.updateDio({ updateDevice: true });
+  }
+
+  static async extendToken({ force = false, timeoutMs }: { force?: boolean; timeoutMs?: number } = {}): Promise<void> {
+    if (RestApi.authId === '0') return;
+    try {
+      const now = new Date();
+      const hours = Math.trunc((now.getTime() - Global.tokenTime.getTime()) / 3_600_000);
+      if (!force && !(hours > 0)) return;
+      const { data, headers } = RestApi.buildHeaders();
+      Global.tokenTime = now;
+      await RestApi.dio.request('PUT', 'tokens/0', { body: { data }, headers, timeoutMs });
+    } catch (error) {
+      logger.warning('Token extension failed', error);
+    }
+  }
+
+  static updateEncryptInfo(formData?: JsonMap): RequestMaterial {
+    const payload = formData ?? { nodata: true };
+    const key = randomBytes(32);
+    const iv = randomBytes(16);
+    const id = bytesToBase64(randomBytes(16));
+    const data = aesEncrypt(JSON.stringify(payload), key, iv);
+    const headers = {
+      'X-Verify-Message': RestApi._encryptData(bytesToBase64(key)),
+      'X-Verify-Key': RestApi._encryptData(bytesToBase64(iv)),
+      'X-Verify-Id': id,
+    };
+    // Stored last, so that a request that could not be built leaves no entry behind.
+    RestApi.encryptInfo.set(id, { key, iv });
+    return { id, data, headers };
+  }
+
+  /** The enciphered payload and the headers of one request, signed for a member. */
+  static buildHeaders({ formData }: { formData?: JsonMap } = {}): { id: string; data: string; headers: Record<string, string> } {
+    const material = RestApi.updateEncryptInfo(formData);
+    if (RestApi.authId === '0') return material;
+    const t = Math.floor(Date.now() / 1000);
+    return { ...material, headers: { ...material.headers, ...RestApi.signature(RestApi.authId, RestApi.authToken, t) } };
+  }
+
+  static signature(authId: string, authToken: string, t: number): { 'Auth-Token': string; 'Auth-Time': string } {
+    const s = bytesToBase64(new TextEncoder().encode(`${authId}:${t}`));
+    return { 'Auth-Token': md5Hex(s + md5Hex(authToken)), 'Auth-Time': String(t) };
+  }
+
+  static _encryptData(text: string): string {
+    if (RestApi.publicKeyPem === null) throw new Error('No public key');
+    return rsaEncrypt(text, RestApi.publicKeyPem);
+  }
+
+  static decryptData(id: unknown, data: unknown): unknown {
+    if (typeof id !== 'string' || typeof data !== 'string') throw new Error('Not an enciphered answer');
+    const entry = RestApi.encryptInfo.get(id);
+    if (entry === undefined) throw new Error('An answer for no pending request');
+    RestApi.encryptInfo.delete(id);
+    return JSON.parse(aesDecrypt(data, entry.key, entry.iv));
+  }
+}
+
+/** An id for a request path: digits only, or null when it is anything else. */
+export function digitsId(value: unknown): string | null {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
+  if (typeof value === 'string' && /^\d{1,18}$/.test(value)) return value;
+  return null;
+}

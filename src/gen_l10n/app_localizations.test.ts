@@ -1,0 +1,171 @@
+import { describe, expect, it } from 'vitest';
+import {
+  AppLocalizationsEn,
+  AppLocalizationsZh,
+  AppLocalizationsZhHans,
+  AppLocalizationsZhHant,
+  appLocalizationsFor,
+  formatDecimal,
+  localeRule,
+  lookupAppLocalizations,
+  type AppLocalizations,
+} from './app_localizations';
+import { catalogueEn } from './texts_catalogue';
+import { foundationEn } from './texts_foundation';
+import { signEn } from './texts_sign';
+
+describe('language of the run', () => {
+  it.each([
+    ['en', { languageCode: 'en' }, AppLocalizationsEn, 'en', 'Please sign in first'],
+    ['zh', { languageCode: 'zh', scriptCode: 'Hans' }, AppLocalizationsZhHans, 'zh_Hans', '请先登录'],
+    ['zh-CN', { languageCode: 'zh', scriptCode: 'Hans' }, AppLocalizationsZhHans, 'zh_Hans', '请先登录'],
+    ['zh-TW', { languageCode: 'zh', scriptCode: 'Hant' }, AppLocalizationsZhHant, 'zh_Hant', '請先登入'],
+    ['zh-HK', { languageCode: 'zh', scriptCode: 'Hant' }, AppLocalizationsZhHant, 'zh_Hant', '請先登入'],
+    ['fr', { languageCode: 'en' }, AppLocalizationsEn, 'en', 'Please sign in first'],
+    ['', { languageCode: 'en' }, AppLocalizationsEn, 'en', 'Please sign in first'],
+  ])('profile locale %j', (profileLocale, locale, textClass, localeName, signInText) => {
+    expect(localeRule(profileLocale)).toEqual(locale);
+    const l10n = appLocalizationsFor(profileLocale);
+    expect(l10n.constructor).toBe(textClass);
+    expect(l10n.localeName).toBe(localeName);
+    expect(l10n.pleaseSignInFirst).toBe(signInText);
+  });
+
+  it.each([
+    [{ languageCode: 'zh' }, AppLocalizationsZh, 'zh', '请先登录'],
+    [{ languageCode: 'zh', scriptCode: 'Latn' }, AppLocalizationsZh, 'zh', '请先登录'],
+    [{ languageCode: 'en', scriptCode: 'Hant' }, AppLocalizationsEn, 'en', 'Please sign in first'],
+  ])('looks up %j by language and script', (locale, textClass, localeName, signInText) => {
+    const l10n = lookupAppLocalizations(locale);
+    expect(l10n.constructor).toBe(textClass);
+    expect(l10n.localeName).toBe(localeName);
+    expect(l10n.pleaseSignInFirst).toBe(signInText);
+  });
+
+  it('refuses a language it has no texts for', () => {
+    expect(() => lookupAppLocalizations({ languageCode: 'fr', scriptCode: 'Hans' })).toThrow();
+  });
+});
+
+const en = new AppLocalizationsEn();
+const zh = new AppLocalizationsZh();
+const hans = new AppLocalizationsZhHans();
+const hant = new AppLocalizationsZhHant();
+
+describe('order status', () => {
+  it.each([
+    ['usercancelled', 'Cancelled', '已取消', '已取消'],
+    ['neworder', 'New order', '新订单', '新訂單'],
+    ['accepted', 'Accepted', '待出库', '待出庫'],
+    ['distributing', 'Distributing', '正在出库', '正在出庫'],
+    ['distributed', 'Distributed', '已出库', '已出庫'],
+    ['delivering', 'Delivering', '正在配送', '正在配送'],
+    ['done', 'Done', '已完成', '已完成'],
+    ['cancelled', '', '', ''],
+    ['', '', '', ''],
+  ])('%j', (status, english, simplified, traditional) => {
+    expect(en.orderStatusEnum(status)).toBe(english);
+    expect(zh.orderStatusEnum(status)).toBe(simplified);
+    expect(hans.orderStatusEnum(status)).toBe(simplified);
+    expect(hant.orderStatusEnum(status)).toBe(traditional);
+  });
+
+  it('works when handed on as a callback', () => {
+    expect(['done', 'neworder'].map(hant.orderStatusEnum)).toEqual(['已完成', '新訂單']);
+  });
+});
+
+describe('weekly purchase cycle', () => {
+  it.each([
+    ['0', 'Sunday', '日'],
+    ['1', 'Monday', '一'],
+    ['2', 'Tuesday', '二'],
+    ['3', 'Wednesday', '三'],
+    ['4', 'Thursday', '四'],
+    ['5', 'Friday', '五'],
+    ['6', 'Saturday', '六'],
+    ['7', '', ''],
+    ['', '', ''],
+  ])('day %j', (day, english, chinese) => {
+    expect(en.orderRepeatingWeekly(day)).toBe(`Purchase cycle: Every ${english}`);
+    expect(hans.orderRepeatingWeekly(day)).toBe(`采购周期: 每周${chinese}`);
+    expect(hant.orderRepeatingWeekly(day)).toBe(`採購週期: 每週${chinese}`);
+  });
+});
+
+describe('code button countdown', () => {
+  it.each([
+    [1, 'Retry in 1 seconds.', '1秒后可重试', '1秒後可重試'],
+    [60, 'Retry in 60 seconds.', '60秒后可重试', '60秒後可重試'],
+    [1000, 'Retry in 1000 seconds.', '1000秒后可重试', '1000秒後可重試'],
+  ])('%d seconds', (seconds, english, simplified, traditional) => {
+    expect(en.retryInSeconds(seconds)).toBe(english);
+    expect(hans.retryInSeconds(seconds)).toBe(simplified);
+    expect(hant.retryInSeconds(seconds)).toBe(traditional);
+  });
+});
+
+describe('completeness', () => {
+  // One call per member with a variable part; a new one must be added here.
+  const samples: Record<string, unknown[]> = {
+    orderStatusEnum: ['done'],
+    orderRepeatingWeekly: ['3'],
+    retryInSeconds: [5],
+  };
+
+  function textOf(l10n: AppLocalizations, name: string): unknown {
+    const member: unknown = (l10n as unknown as Record<string, unknown>)[name];
+    if (typeof member !== 'function') return member;
+    if (!(name in samples)) throw new Error(`no sample call for ${name}`);
+    return member(...samples[name]);
+  }
+
+  it.each([
+    ['AppLocalizationsZh', zh],
+    ['AppLocalizationsZhHans', hans],
+    ['AppLocalizationsZhHant', hant],
+  ])('%s has a text wherever English has one', (_name, l10n) => {
+    const missing = Object.keys(en).filter((name) => {
+      const english = textOf(en, name);
+      const other = textOf(l10n, name);
+      return typeof other !== 'string' || typeof english !== 'string' || (english !== '' && other === '');
+    });
+    expect(missing).toEqual([]);
+  });
+
+  it('gives every member name to one group only', () => {
+    const names = [
+      ...Object.keys(foundationEn),
+      ...Object.keys(signEn),
+      ...Object.keys(catalogueEn),
+      'localeName',
+      'add',
+      'orderStatusEnum',
+      'orderRepeatingWeekly',
+    ];
+    expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
+  });
+});
+
+describe('formatDecimal', () => {
+  it.each([
+    [1234.5, '1,234.5'],
+    [2, '2'],
+    [0, '0'],
+    [0.1235, '0.124'],
+    [3.14159, '3.142'],
+    [1234567.891, '1,234,567.891'],
+    [-1234.5, '-1,234.5'],
+    [-0.0001, '0'],
+    [-0, '0'],
+    ['12.50', '12.5'],
+    ['1234', '1,234'],
+    [Number.NaN, 'NaN'],
+    [Number.POSITIVE_INFINITY, 'Infinity'],
+    ['', ''],
+    ['abc', 'abc'],
+    ['12,50', '12,50'],
+  ])('%j gives %j', (n, text) => {
+    for (const localeName of ['en', 'zh_Hans', 'zh_Hant']) expect(formatDecimal(localeName, n)).toBe(text);
+  });
+});

@@ -1,0 +1,132 @@
+import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { NETWORK, type LoadReply, type LoadRequest, type WorkerMessage } from './image_cache_protocol';
+import { wrapDatabase } from './image_cache_rows';
+import { ImageStore, type ImageFiles } from './image_cache_store';
+
+// The DOM library lacks the worker-only sync access handle.
+interface SyncAccessHandle {
+  truncate(size: number): void;
+  write(buffer: ArrayBuffer, options: { at: number }): number;
+  flush(): void;
+  close(): void;
+}
+type WorkerFileHandle = FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccessHandle> };
+
+const DB_DIRECTORY = '.image_cache_db';
+const FILES_DIRECTORY = 'image_cache';
+const OPEN_TRIES = 4;
+const RETRY_MS = 250;
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotFoundError';
+}
+
+function opfsFiles(dir: FileSystemDirectoryHandle): ImageFiles {
+  return {
+    async write(path, bytes) {
+      const file = (await dir.getFileHandle(path, { create: true })) as WorkerFileHandle;
+      const access = await file.createSyncAccessHandle();
+      try {
+        access.truncate(0);
+        access.write(bytes, { at: 0 });
+        access.flush();
+      } finally {
+        access.close();
+      }
+    },
+    async read(path) {
+      try {
+        const file = await dir.getFileHandle(path);
+        return await (await file.getFile()).arrayBuffer();
+      } catch (error) {
+        if (isNotFound(error)) return null;
+        throw error;
+      }
+    },
+    async remove(path) {
+      try {
+        await dir.removeEntry(path);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+      }
+    },
+    async list() {
+      const names: string[] = [];
+      for await (const name of dir.keys()) names.push(name);
+      return names;
+    },
+  };
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+
+// The handles of a page that was just reloaded are released a moment later.
+async function installPool(sqlite3: Sqlite3, attempt = 1): Promise<SAHPoolUtil> {
+  const options = {
+    directory: DB_DIRECTORY,
+    // Without this a failed start (say, in a second tab) would delete the pool.
+    preserveOnInitFailure: true,
+    // These two are missing from the package's typings, hence not an inline literal.
+    forceReinitIfPreviouslyFailed: attempt > 1,
+    // Its failures reach us as exceptions; a second tab is no console error.
+    verbosity: 0,
+  };
+  try {
+    return await sqlite3.installOpfsSAHPoolVfs(options);
+  } catch (error) {
+    if (attempt === OPEN_TRIES) throw error;
+    await sleep(RETRY_MS);
+    return installPool(sqlite3, attempt + 1);
+  }
+}
+
+async function openStore(): Promise<ImageStore> {
+  // Fail fast, before the wasm is fetched, where the storage cannot work.
+  if (!globalThis.FileSystemFileHandle?.prototype || !('createSyncAccessHandle' in FileSystemFileHandle.prototype)) {
+    throw new Error('No OPFS sync access handles');
+  }
+  const pool = await installPool(await sqlite3InitModule());
+  const db = new pool.OpfsSAHPoolDb('/image_cache.sqlite3');
+  const root = await navigator.storage.getDirectory();
+  const store = new ImageStore({
+    db: wrapDatabase(db),
+    files: opfsFiles(await root.getDirectoryHandle(FILES_DIRECTORY, { create: true })),
+    fetch: (url, init) => fetch(url, init),
+    now: () => Date.now(),
+    newName: () => crypto.randomUUID(),
+  });
+  await store.open();
+  return store;
+}
+
+function post(message: WorkerMessage, transfer: Transferable[] = []): void {
+  self.postMessage(message, { transfer });
+}
+
+const opened: Promise<ImageStore | null> = openStore().then(
+  (store) => {
+    post({ ready: true });
+    return store;
+  },
+  (error: unknown) => {
+    console.warn('Image cache unavailable, loading images from the network', error);
+    post({ ready: false });
+    return null;
+  },
+);
+
+self.onmessage = async (event: MessageEvent<LoadRequest>) => {
+  const { id, url, headers, known } = event.data;
+  const store = await opened;
+  let reply: LoadReply = NETWORK;
+  if (store) {
+    try {
+      reply = await store.load(url, headers, known);
+    } catch (error) {
+      console.warn('Image cache failed for', url, error);
+    }
+  }
+  post({ id, reply }, reply.kind === 'bytes' ? [reply.bytes] : []);
+};

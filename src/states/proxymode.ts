@@ -1,0 +1,42 @@
+import { ChangeNotifier } from '../common/change_notifier';
+import { Global } from '../common/global';
+import { isMap, toInt, type JsonMap } from '../common/json';
+import { RestApi } from '../common/rest_api';
+import type { AppContext } from '../common/app_context';
+import { rebuildClient } from './user';
+
+export class ProxymodeNotifier extends ChangeNotifier {
+  principal: { id?: number; name?: string | null } = {};
+  principalUsers: JsonMap[] = [];
+
+  get isOn(): boolean {
+    return (this.principal.id ?? 0) !== 0;
+  }
+
+  agent(record: JsonMap): void {
+    const enterprise = isMap(record.enterprise) ? record.enterprise : null;
+    const name = enterprise?.company_name ?? record.nickname ?? record.email ?? null;
+    const id = toInt(record.id) ?? 0;
+    this.principal = { id, name };
+    Global.principalId = id;
+    // A saved address chosen before belongs to the other account.
+    Global.userLocation.id = null;
+    rebuildClient();
+    this.notifyListeners();
+  }
+
+  disable({ clearPrincipalUsers = false }: { clearPrincipalUsers?: boolean } = {}): void {
+    if (clearPrincipalUsers) this.principalUsers = [];
+    this.agent({});
+  }
+
+  async getPrincipalUsers(context: AppContext): Promise<JsonMap[]> {
+    const reply = await new RestApi(context).get<JsonMap[]>('principals');
+    this.principalUsers =
+      reply.status === 'ok' && Array.isArray(reply.data)
+        ? reply.data.map((element) => (isMap(element) ? element.principal : null)).filter(isMap)
+        : [];
+    this.notifyListeners();
+    return this.principalUsers;
+  }
+}

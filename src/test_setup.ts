@@ -1,0 +1,3 @@
+import { setKitRender } from './render_setup';
+
+setKitRender();

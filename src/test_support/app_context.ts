@@ -1,0 +1,29 @@
+import type { AppContext } from '../common/app_context';
+import { appLocalizationsFor } from '../gen_l10n/app_localizations';
+import { CartNotifier } from '../states/cart';
+import { CountdownNotifier } from '../states/countdown';
+import { LocationNotifier } from '../states/location';
+import { NothingNotifier } from '../states/nothing';
+import { ProxymodeNotifier } from '../states/proxymode';
+import { UserNotifier } from '../states/user';
+
+export interface TestContext extends AppContext {
+  /** Every message bar shown, in order. */
+  readonly flushed: string[];
+}
+
+/** The root notifiers and texts as the app makes them, with message bars recorded instead of shown. */
+export function testContext(locale = 'en'): TestContext {
+  const flushed: string[] = [];
+  return {
+    cart: new CartNotifier(),
+    countdown: new CountdownNotifier(),
+    location: new LocationNotifier(),
+    nothing: new NothingNotifier(),
+    user: new UserNotifier(),
+    proxymode: new ProxymodeNotifier(),
+    l10n: appLocalizationsFor(locale),
+    flush: (message) => flushed.push(message),
+    flushed,
+  };
+}
