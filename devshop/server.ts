@@ -1,13 +1,11 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createApi, type ShopApi } from './api';
 import { loadKeys } from './keys';
 import { Decipherer } from './protocol';
 import { Store } from './store';
-import { registerDevices } from './routes/devices';
-import { registerUsers } from './routes/users';
 import { registerDevelopment } from './routes/development';
 
 export interface ShopOptions {
@@ -33,8 +31,12 @@ export async function buildShop(options: ShopOptions = {}): Promise<Shop> {
   const app = Fastify({ logger: options.logger ?? false });
   const api = createApi(app, store, new Decipherer(keys.privatePem), options.now ?? Date.now);
 
-  registerUsers(api);
-  registerDevices(api);
+  // Each resource is one module under routes/ exporting `register(api)`.
+  for (const file of readdirSync(join(import.meta.dirname, 'routes')).sort()) {
+    if (!/^[a-z_]+\.ts$/.test(file) || file === 'development.ts') continue;
+    const resource = (await import(`./routes/${file}`)) as { register?: (api: ShopApi) => void };
+    resource.register?.(api);
+  }
   registerDevelopment(app, store);
 
   app.get('/assets/api.pem', (_request, reply) => reply.type('application/x-pem-file').send(keys.publicPem));

@@ -53,9 +53,16 @@ export class Store {
   readonly customers = new Map<number, Customer>();
   readonly devices: DeviceRegistration[] = [];
   private nextCustomerId = 1000;
+  private readonly parts = new Map<string, unknown>();
 
   constructor() {
     for (const seed of seedCustomers) this.addCustomer(seed);
+  }
+
+  /** A resource's own state, made on first use and kept for the life of this store. */
+  part<T>(name: string, make: () => T): T {
+    if (!this.parts.has(name)) this.parts.set(name, make());
+    return this.parts.get(name) as T;
   }
 
   addCustomer(seed: CustomerSeed): { customer: Customer; token: string } {

@@ -1,6 +1,6 @@
 import { ApiError, ok, type ShopApi } from '../api';
 
-export function registerDevices(api: ShopApi): void {
+export function register(api: ShopApi): void {
   api.route('POST', 'devices', (call) => {
     const { rid, info } = call.payload;
     if (typeof rid !== 'string' || rid.length === 0 || rid.length > 200) throw new ApiError(422, { rid: ['The rid is required.'] });

@@ -1,6 +1,6 @@
 import { ApiError, ok, type ShopApi } from '../api';
 
-export function registerUsers(api: ShopApi): void {
+export function register(api: ShopApi): void {
   const { store } = api;
 
   api.route('PUT', 'tokens/0', () => ok({ extended: true }), { member: true });

@@ -98,7 +98,8 @@ export class ImageStore {
     let response: Response;
     let bytes: ArrayBuffer;
     try {
-      response = await this.deps.fetch(url, { headers: sent });
+      // No second copy in the browser's own cache; the conditional request is ours.
+      response = await this.deps.fetch(url, { headers: sent, cache: 'no-store' });
       if (stale && response.status === 304) {
         const validUntil = validUntilOf(response.headers.get('cache-control'), now) ?? now;
         return (await this.serve(keepNotModified(db, stale, validUntil, now), known)) ?? NETWORK;
@@ -136,6 +137,7 @@ export class ImageStore {
     try {
       await files.write(row.relativePath, bytes);
     } catch {
+      await this.removeFiles([row.relativePath]);
       return false;
     }
     let replaced: string | null;

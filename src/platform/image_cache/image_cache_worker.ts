@@ -13,6 +13,7 @@ interface SyncAccessHandle {
 type WorkerFileHandle = FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccessHandle> };
 
 const DB_DIRECTORY = '.image_cache_db';
+const DB_FILE = '/image_cache.sqlite3';
 const FILES_DIRECTORY = 'image_cache';
 const OPEN_TRIES = 4;
 const RETRY_MS = 250;
@@ -82,23 +83,40 @@ async function installPool(sqlite3: Sqlite3, attempt = 1): Promise<SAHPoolUtil> 
   }
 }
 
+async function openWith(pool: SAHPoolUtil, files: ImageFiles): Promise<ImageStore> {
+  const db = new pool.OpfsSAHPoolDb(DB_FILE);
+  const store = new ImageStore({
+    db: wrapDatabase(db),
+    files,
+    fetch: (url, init) => fetch(url, init),
+    now: () => Date.now(),
+    newName: () => crypto.randomUUID(),
+  });
+  try {
+    await store.open();
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return store;
+}
+
 async function openStore(): Promise<ImageStore> {
   // Fail fast, before the wasm is fetched, where the storage cannot work.
   if (!globalThis.FileSystemFileHandle?.prototype || !('createSyncAccessHandle' in FileSystemFileHandle.prototype)) {
     throw new Error('No OPFS sync access handles');
   }
   const pool = await installPool(await sqlite3InitModule());
-  const db = new pool.OpfsSAHPoolDb('/image_cache.sqlite3');
   const root = await navigator.storage.getDirectory();
-  const store = new ImageStore({
-    db: wrapDatabase(db),
-    files: opfsFiles(await root.getDirectoryHandle(FILES_DIRECTORY, { create: true })),
-    fetch: (url, init) => fetch(url, init),
-    now: () => Date.now(),
-    newName: () => crypto.randomUUID(),
-  });
-  await store.open();
-  return store;
+  const files = opfsFiles(await root.getDirectoryHandle(FILES_DIRECTORY, { create: true }));
+  try {
+    return await openWith(pool, files);
+  } catch (error) {
+    // A damaged database costs only the cached images; their files go as orphans.
+    console.warn('Image cache database unreadable, starting afresh', error);
+    await pool.wipeFiles();
+    return openWith(pool, files);
+  }
 }
 
 function post(message: WorkerMessage, transfer: Transferable[] = []): void {
