@@ -46,6 +46,8 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export interface ShopApi {
   route(method: Method, path: string, handler: Handler, options?: RouteOptions): void;
   readonly store: Store;
+  /** For development-only routes under /dev/ (plain JSON, for tests); a real shop has none. */
+  readonly app: FastifyInstance;
 }
 
 export const ok = (data: unknown, status = 200): ApiResult => ({ status, data });
@@ -135,7 +137,7 @@ export function createApi(app: FastifyInstance, store: Store, decipherer: Deciph
       },
     });
   };
-  return { route, store };
+  return { route, store, app };
 }
 
 /** One page of a list and the "next" link; every page carries one, and the page after the last is empty. */
