@@ -26,7 +26,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx devshop/main.ts',
     url: `http://127.0.0.1:${port}/assets/api.pem`,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), ...(process.env.E2E_APP_DIR ? { APP_DIR: process.env.E2E_APP_DIR } : {}) },
     reuseExistingServer: false,
     timeout: 60_000,
   },
