@@ -1,6 +1,5 @@
 import '@fontsource-variable/inter';
 import './theme.css';
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppContext, TolvaneApp } from './app';
 import { Global } from './common/global';
@@ -11,11 +10,8 @@ setKitRender();
 
 function startView(): void {
   const context = createAppContext();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <TolvaneApp context={context} />
-    </StrictMode>,
-  );
+  // No StrictMode: a page's state starts once and is disposed once, as the pages expect.
+  createRoot(document.getElementById('root')!).render(<TolvaneApp context={context} />);
 }
 
 async function main(): Promise<void> {

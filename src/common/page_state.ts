@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { useAppContext, type AppContext } from './app_context';
 
 /**
@@ -46,9 +46,7 @@ export abstract class ViewState<P = object> {
 export function useViewState<P, S extends ViewState<P>>(create: (context: AppContext, widget: P) => S, widget: P): S {
   const context = useAppContext();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const holder = useRef<S | null>(null);
-  holder.current ??= create(context, widget);
-  const state = holder.current;
+  const [state] = useState(() => create(context, widget));
   state.widget = widget;
   useEffect(() => {
     state.attach(rerender);
