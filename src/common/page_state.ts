@@ -27,6 +27,11 @@ export abstract class ViewState<P = object> {
     if (this.mounted) this.rerender?.();
   }
 
+  /** The view was drawn again with new properties. */
+  updateWidget(widget: P): void {
+    this.widget = widget;
+  }
+
   /** Used by `useViewState`; not for pages. */
   attach(rerender: () => void): void {
     this.rerender = rerender;
@@ -47,7 +52,7 @@ export function useViewState<P, S extends ViewState<P>>(create: (context: AppCon
   const context = useAppContext();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => create(context, widget));
-  state.widget = widget;
+  state.updateWidget(widget);
   useEffect(() => {
     state.attach(rerender);
     state.initState();
