@@ -55,10 +55,15 @@ try {
     requests.set(key, (requests.get(key) ?? 0) + 1);
   });
 
-  const started = Date.now();
-  await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'load' });
-  await page.waitForFunction(() => document.querySelector('[data-home-content]') !== null || document.querySelector('#root')?.childElementCount, null, { timeout: 30_000 });
-  const shownMs = Date.now() - started;
+  await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
+  // Polled every animation frame: the time since navigation at which the home page's content is drawn.
+  const shownMs = await page
+    .waitForFunction(() => (document.querySelector('[data-home-content]') === null ? false : performance.now()), null, {
+      polling: 'raf',
+      timeout: 20_000,
+    })
+    .then(async (shown) => `${Math.round(await shown.jsonValue())} ms`)
+    .catch(() => 'not shown within 20 s');
   const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
   await page.waitForTimeout(1500);
 
@@ -72,7 +77,7 @@ try {
   console.log('Tolvane Club benchmark (4x CPU slowdown, 150 ms round trips, 390x844)');
   console.log(`initial JavaScript, gzipped:   ${kb(initialGzip)} in ${initial.length} file(s) (budget 170 kB; ${allJs.length} chunks in all)`);
   console.log(`first contentful paint:        ${paint === null ? 'n/a' : `${Math.round(paint)} ms`}`);
-  console.log(`home content shown after:      ${shownMs} ms (budget 1500 ms)`);
+  console.log(`home content painted at:      ${shownMs} (budget 1500 ms)`);
   console.log(`request headers, median:       ${median.toFixed(2)} ms over ${times.length} (budget 5 ms)`);
   console.log(`requests made twice:           ${twice.length === 0 ? 'none' : twice.map(([k, n]) => `${k} x${n}`).join(', ')}`);
 } finally {

@@ -143,16 +143,23 @@ export class RestApi {
     if (updateDevice) Global.updateDevice();
   }
 
+  private static keyLoading: Promise<void> | null = null;
+
   // Without the key no request can be built; the client is still made, so that a later rebuild can
-  // try again and nothing else waits on the asset.
-  private static async loadPublicKey(): Promise<void> {
-    try {
-      const response = await fetch(new URL('assets/api.pem', config.apiRoot), { signal: AbortSignal.timeout(Global.startupTimeoutMs) });
-      if (!response.ok) throw new Error(`Status ${response.status}`);
-      RestApi.publicKeyPem = await response.text();
-    } catch (error) {
-      logger.error('The public key could not be loaded', error);
-    }
+  // try again and nothing else waits on the asset. Start-up begins this early to save a round trip.
+  static loadPublicKey(): Promise<void> {
+    RestApi.keyLoading ??= (async () => {
+      try {
+        const response = await fetch(new URL('assets/api.pem', config.apiRoot), { signal: AbortSignal.timeout(Global.startupTimeoutMs) });
+        if (!response.ok) throw new Error(`Status ${response.status}`);
+        RestApi.publicKeyPem = await response.text();
+      } catch (error) {
+        logger.error('The public key could not be loaded', error);
+      } finally {
+        RestApi.keyLoading = null;
+      }
+    })();
+    return RestApi.keyLoading;
   }
 
   async logout(): Promise<void> {
