@@ -2,13 +2,15 @@ import { AppContextHolder, type AppContext } from './common/app_context';
 import { useListen } from './common/change_notifier';
 import { Global } from './common/global';
 import { appLocalizationsFor } from './gen_l10n/app_localizations';
-import { HomePage } from './pages/home/home_page';
+import { HomePage } from './routes/lazy_pages';
+import { NavigatorHost } from './routes/navigator_view';
 import { CartNotifier } from './states/cart';
 import { CountdownNotifier } from './states/countdown';
 import { LocationNotifier } from './states/location';
 import { NothingNotifier } from './states/nothing';
 import { ProxymodeNotifier } from './states/proxymode';
 import { UserNotifier } from './states/user';
+import { BusyOverlay } from './widgets/ding';
 import { Flush, FlushHost } from './widgets/flush';
 import styles from './app.module.css';
 
@@ -37,14 +39,19 @@ function ProxyBanner({ context }: { context: AppContext }) {
   );
 }
 
+const homePage = () => <HomePage bottomIndex={0} orderTabIndex={0} />;
+
+/** The root view: the busy overlay over the navigator (home: the home shell), the proxy banner and message bars. */
 export function TolvaneApp({ context }: { context: AppContext }) {
   return (
     <AppContextHolder.Provider value={context}>
-      <div className={styles.app} lang={context.l10n.localeName === 'en' ? 'en' : context.l10n.localeName === 'zh_Hant' ? 'zh-Hant' : 'zh-Hans'}>
-        <HomePage />
-        <ProxyBanner context={context} />
-        <FlushHost />
-      </div>
+      <BusyOverlay>
+        <div className={styles.app} lang={context.l10n.localeName === 'en' ? 'en' : context.l10n.localeName === 'zh_Hant' ? 'zh-Hant' : 'zh-Hans'}>
+          <NavigatorHost home={homePage} />
+          <ProxyBanner context={context} />
+          <FlushHost />
+        </div>
+      </BusyOverlay>
     </AppContextHolder.Provider>
   );
 }

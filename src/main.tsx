@@ -1,20 +1,29 @@
 import '@fontsource-variable/inter';
-import './theme.css';
 import { createRoot } from 'react-dom/client';
 import { createAppContext, TolvaneApp } from './app';
 import { Global } from './common/global';
 import { logger } from './common/logger';
 import { setKitRender } from './render_setup';
+import { Application } from './routes/application';
+import { preloadHomePage } from './routes/lazy_pages';
+import { Router } from './routes/router';
+import { Routes } from './routes/routes';
+// Last, so that the theme's values win over the component kit's defaults.
+import './theme.css';
 
 setKitRender();
 
 function startView(): void {
+  const router = new Router();
+  Routes.configureRoutes(router);
+  Application.router = router;
   const context = createAppContext();
   // No StrictMode: a page's state starts once and is disposed once, as the pages expect.
   createRoot(document.getElementById('root')!).render(<TolvaneApp context={context} />);
 }
 
 async function main(): Promise<void> {
+  preloadHomePage();
   try {
     await Global.getTermsAccepted();
     await Global.init();

@@ -1,4 +1,8 @@
+import { format, parseISO } from 'date-fns';
+import type { AppContext } from './app_context';
+import { CategoriesCacheHelper, TodaySpecialCacheHelper } from './cache_helper';
 import { config } from './config';
+import { DateHelper } from './date_helper';
 import { Dio } from './dio';
 import { isMap, type JsonMap } from './json';
 import { logger } from './logger';
@@ -6,9 +10,13 @@ import { RestApi } from './rest_api';
 import { Profile, isSupportedLocale } from '../models/profile';
 import { User } from '../models/user';
 import { PreferenceStore } from '../platform/preferences';
+import { restartApp } from '../platform/app_restart';
 import { deviceLocale, readDeviceFacts } from '../platform/device';
+import { deviceLocation } from '../platform/location';
 import type { PushLayer } from '../platform/push';
 import { DevPush } from '../platform/push_dev';
+import { updateDevice } from './device_registration';
+import { initFluwx, initJPUSH, initStripe } from './sdk_setup';
 
 export { logger };
 
@@ -33,6 +41,20 @@ export const defaultLocation = (): JsonMap => ({
   zip: 'V3V 2R3',
 });
 
+/** The system insets of the screen (a notch, a gesture bar), from CSS env(). */
+function safeAreaInsets(): { top: number; right: number; bottom: number; left: number } {
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top,0px) ' +
+    'env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)';
+  document.body.appendChild(probe);
+  const style = getComputedStyle(probe);
+  const px = (value: string) => Number.parseFloat(value) || 0;
+  const insets = { top: px(style.paddingTop), right: px(style.paddingRight), bottom: px(style.paddingBottom), left: px(style.paddingLeft) };
+  probe.remove();
+  return insets;
+}
+
 export class Global {
   static prefs: PreferenceStore = PreferenceStore.memory();
   static platform = '';
@@ -50,7 +72,7 @@ export class Global {
   static readonly emailReg = /^([^@\s]+)@((?:[-a-z0-9]+\.)+[a-z]{2,})$/i;
   static userLocation: JsonMap = defaultLocation();
   static user: User = User.visitor();
-  static jpush: PushLayer = new DevPush(() => `dev-${Global.udid || 'device'}`);
+  static jpush: PushLayer = new DevPush(() => Global.prefs, () => Global.udid);
 
   private static _profile: Profile | null = null;
   static get profile(): Profile {
@@ -79,12 +101,190 @@ export class Global {
     return isSupportedLocale(locale) ? locale : Global.defaultLocale;
   }
 
+  /** A picture path as a URL: encoded as a full URI, relative paths under the shop's root. */
+  static pic(url?: string | null): string {
+    // An empty path would name the shop's root, which is no picture.
+    if (typeof url !== 'string' || url === '') return '';
+    try {
+      const encoded = encodeURI(url);
+      if (encoded.startsWith('http')) return encoded;
+      return config.apiRoot + encoded.replace(/^\/+/, '');
+    } catch (error) {
+      logger.error('A picture address could not be encoded', error);
+      return '';
+    }
+  }
+
+  /** Headers of every picture download. */
+  static imageHeader(): Record<string, string> {
+    return { referer: 'TolvaneApp' };
+  }
+
+  /** True for a member; for a visitor shows the sign-in dialog and returns false at once. */
+  static checkLogin(ctx: AppContext, { falseBack = false }: { falseBack?: boolean } = {}): boolean {
+    if (ctx.user.userId !== 0) return true;
+    Global.dialogs()
+      .then(({ Ding, N }) =>
+        Ding.show(ctx, ctx.l10n.pleaseSignInFirst, {
+          barrierDismissible: false,
+          showCancel: true,
+          onPressed: () => {
+            N.goBack(ctx);
+            N.goTo(ctx, '/login').catch((error: unknown) => logger.error('The sign-in page could not be opened', error));
+          },
+          onCancelPressed: () => {
+            N.goBack(ctx);
+            if (falseBack) N.goBack(ctx);
+          },
+        }),
+      )
+      .catch((error: unknown) => logger.error('The sign-in dialog could not be shown', error));
+    return false;
+  }
+
+  /** True unless the customer's enterprise is not certified yet; then a dialog says so. */
+  static checkCertified(ctx: AppContext): boolean {
+    if (!Global.user.notCertified) return true;
+    Global.dialogs()
+      .then(({ Ding }) => Ding.show(ctx, ctx.l10n.companyNotVerifiedYet, { barrierDismissible: false }))
+      .catch((error: unknown) => logger.error('The certification dialog could not be shown', error));
+    return false;
+  }
+
+  // The dialog and the navigator are views: loaded when first needed, so that Global stays usable
+  // where no view kit can load (the shop's tests in Node).
+  private static async dialogs() {
+    const [{ Ding }, { N }] = await Promise.all([import('../widgets/ding'), import('../routes/n')]);
+    return { Ding, N };
+  }
+
+  /** One line of an address: "unit door street, city, state, zipcode", keeping only texts. */
+  static joinAddress(address: JsonMap): string {
+    const texts = (values: unknown[]) => values.filter((v): v is string => typeof v === 'string');
+    const street = texts([address.unitnumber, address.doorplate, address.street ?? '']).join(' ');
+    return texts([street, address.city, address.state, address.zipcode]).join(', ');
+  }
+
+  /**
+   * Sets the delivery location to the shop's nearest area for the device's position. Started, not
+   * awaited, by the home page: every failure ends it quietly (the REST client shows its own).
+   */
+  static async getCurrentLocation(ctx: AppContext): Promise<void> {
+    try {
+      if (!(await deviceLocation.isLocationServiceEnabled()) && !(await deviceLocation.requestService())) return;
+      let permission = await deviceLocation.checkPermission();
+      if (permission === 'denied') {
+        permission = await deviceLocation.requestPermission();
+        if (permission !== 'whileInUse' && permission !== 'always') return;
+      }
+      const { latitude, longitude } = await deviceLocation.getCurrentPosition();
+      const reply = await new RestApi(ctx).get(
+        `addresses/current?latitude=${String(latitude)}&longitude=${String(longitude)}&nearest=true`,
+      );
+      if (reply.status !== 'ok' || !isMap(reply.data)) return;
+      const data = reply.data;
+      ctx.location.location = {
+        id: data.id, full_address: data.full_address, latitude: data.lat, longitude: data.lng, zip: data.zip, area_id: data.area_id,
+      };
+    } catch (error) {
+      logger.warning('The current location could not be read', error);
+    }
+  }
+
+  /**
+   * An ISO 8601 date-time in local time: "yyyy-MM-dd HH:mm" with `withTime`, else "Today",
+   * "Tomorrow", "Yesterday" or "yyyy-MM-dd". Text that is no date comes back unchanged.
+   */
+  static formateDate(ctx: AppContext, text: string | null | undefined, { withTime = false }: { withTime?: boolean } = {}): string {
+    if (typeof text !== 'string') return '';
+    const date = parseISO(text.trim());
+    if (Number.isNaN(date.getTime())) return text;
+    if (withTime) return format(date, 'yyyy-MM-dd HH:mm');
+    if (DateHelper.isToday(date)) return ctx.l10n.today;
+    if (DateHelper.isTomorrow(date)) return ctx.l10n.tomorrow;
+    if (DateHelper.isYesterday(date)) return ctx.l10n.yesterday;
+    return format(date, 'yyyy-MM-dd');
+  }
+
+  static matchEmail(text: string): boolean {
+    return typeof text === 'string' && Global.emailReg.test(text);
+  }
+
+  /** The stock label of a product; callers pass 0 for a missing count. */
+  static stockAndSales(ctx: AppContext, sales: number, stock: number): string {
+    if (stock <= 0) return ctx.l10n.soldOut;
+    if (stock < 10) return ctx.l10n.lowStock;
+    if (sales >= 10) return `${ctx.l10n.salesPrefix}${sales}`;
+    return ctx.l10n.sufficientStock;
+  }
+
+  /**
+   * 1st, 2nd, 3rd, 4th ... 100th; in Chinese the number as it is. Anything else (outside 1 to 100,
+   * not a whole number) comes back as its own text.
+   */
+  static ordinal(n: number | string): string {
+    if (['zh', 'zh-CN', 'zh-TW'].includes(Global.profile.locale)) return String(n);
+    const value = typeof n === 'number' ? n : /^\s*[+-]?\d+\s*$/.test(n) ? Number.parseInt(n, 10) : Number.NaN;
+    if (!Number.isInteger(value) || value < 1 || value > 100) return String(n);
+    const lastTwo = value % 100;
+    let suffix = 'th';
+    if (lastTwo < 11 || lastTwo > 13) suffix = ({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[value % 10] ?? 'th';
+    return `${value}${suffix}`;
+  }
+
+  private static metrics: { width: number; height: number } | null = null;
+
+  // Read once, at the first use, like the size of the first view on a phone.
+  private static screenMetrics(): { width: number; height: number } {
+    if (Global.metrics === null) {
+      if (typeof window === 'undefined') return { width: 0, height: 0 };
+      const insets = safeAreaInsets();
+      // From 520 px up the app keeps a phone's width of 480 px (theme.css).
+      const width = window.innerWidth >= 520 ? 480 : window.innerWidth - insets.left - insets.right;
+      Global.metrics = { width, height: window.innerHeight - insets.top - insets.bottom };
+    }
+    return Global.metrics;
+  }
+
+  /** The usable width in CSS pixels. */
+  static get screenWidth(): number {
+    return Global.screenMetrics().width;
+  }
+
+  /** The usable height in CSS pixels. */
+  static get screenHeight(): number {
+    return Global.screenMetrics().height;
+  }
+
+  /** n % of the usable width in CSS pixels; in CSS write calc(n * var(--vw)). */
+  static setPixel(n: number): number {
+    return (Global.screenWidth * n) / 100;
+  }
+
+  /** Switches the app's language: saved in the profile, caches cleared, and the app started again. */
+  static setLanguage(ctx: AppContext, lang: string): void {
+    Global.profile.locale = Global.supportedOrDefault(lang);
+    Global.saveProfile();
+    Global.clearCache(ctx);
+    restartApp();
+  }
+
+  /** Forgets the cached lookups, the dismissed version and the cart; the session stays. */
+  static clearCache(ctx: AppContext): void {
+    new TodaySpecialCacheHelper(ctx).clear();
+    new CategoriesCacheHelper(ctx).clear();
+    Global.prefs.remove('showedVersion');
+    ctx.cart.clearAll();
+    ctx.flush(ctx.l10n.cacheCleared);
+  }
+
   static async getTermsAccepted(): Promise<void> {
     Global.prefs = await PreferenceStore.open();
     Global.platform = 'android';
   }
 
   static async init(): Promise<void> {
+    if (RestApi.publicKeyPem === null) void RestApi.loadPublicKey();
     await Global.getUpgradeInfo();
     await Global.initPlatformState();
     Global.intlCountries = phoneFieldCountries.filter((c) => ['CA', 'US', 'CN'].includes(c.code));
@@ -197,25 +397,20 @@ export class Global {
     }
   }
 
-  static async initStripe(): Promise<void> {}
+  static initStripe(): Promise<void> {
+    return initStripe();
+  }
 
-  static async initFluwx(): Promise<void> {}
+  static initFluwx(): Promise<void> {
+    return initFluwx();
+  }
 
-  static async initJPUSH(): Promise<void> {
-    Global.updateDevice();
+  static initJPUSH(): Promise<void> {
+    return initJPUSH(Global.jpush);
   }
 
   /** Registers this device's push id with whoever the current client signs for. */
   static updateDevice(): void {
-    Global.jpush
-      .getRegistrationID()
-      .then((rid) => {
-        const custom = Global.deviceData.custom;
-        if (!isMap(custom)) return;
-        custom.tolvane = config.appVersion;
-        const { data, headers } = RestApi.buildHeaders({ formData: { rid, info: custom } });
-        return RestApi.dio.request('POST', 'devices', { body: { data }, headers });
-      })
-      .catch((error: unknown) => logger.warning('Device registration failed', error));
+    updateDevice();
   }
 }

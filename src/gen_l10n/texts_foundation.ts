@@ -36,6 +36,8 @@ export const foundationEn = {
 
   cacheCleared: 'Cache cleared',
   proxyMode: 'Proxy mode',
+  /** The back arrow's label, as the toolkit names it. */
+  back: 'Back',
 
   // Not-found page
   pageNotFound: 'Page Not Found',
@@ -53,6 +55,7 @@ export const foundationEn = {
   // List footers
   loading: 'Loading...',
   allContentLoaded: 'All content loaded',
+  loadingFailedTapToRetry: 'Loading failed. Tap to retry.',
 };
 
 export const foundationZhHans: typeof foundationEn = {
@@ -84,6 +87,7 @@ export const foundationZhHans: typeof foundationEn = {
 
   cacheCleared: '缓存已清空',
   proxyMode: '代理模式',
+  back: '返回',
 
   pageNotFound: '页面未找到',
   pageNotFoundPleaseReturn: '对不起,页面未找到,请返回',
@@ -98,6 +102,7 @@ export const foundationZhHans: typeof foundationEn = {
 
   loading: '加载中...',
   allContentLoaded: '已加载全部内容',
+  loadingFailedTapToRetry: '加载失败, 点击重试',
 };
 
 export const foundationZhHant: typeof foundationEn = {
@@ -129,6 +134,7 @@ export const foundationZhHant: typeof foundationEn = {
 
   cacheCleared: '快取已清空',
   proxyMode: '代理模式',
+  back: '返回',
 
   pageNotFound: '頁面找不到',
   pageNotFoundPleaseReturn: '對不起,頁面找不到,請回傳',
@@ -144,4 +150,5 @@ export const foundationZhHant: typeof foundationEn = {
   loading: '載入中...',
   // The shop writes this one in simplified characters in both scripts.
   allContentLoaded: '已加载全部内容',
+  loadingFailedTapToRetry: '載入失敗, 點擊重試',
 };

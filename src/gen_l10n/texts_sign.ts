@@ -89,6 +89,15 @@ export const signEn = {
   and: ' and ',
   userAgreement: '"User Agreement"',
   pleaseAgreeAndCheckTerms: 'Please agree and check the "Privacy Policy" and "User Agreement".',
+
+  // Me page, until the account centre has its own
+  signInSignUp: ' Sign in / Sign up ',
+  noNickname: 'No Nickname',
+  privacyPolicyTitle: 'Privacy Policy',
+  userAgreementTitle: 'User Agreement',
+  change: 'Change',
+  signOut: 'Sign Out',
+  areYouSureLogOut: 'Are you sure you want to log out?',
 };
 
 export const signZhHans: typeof signEn = {
@@ -162,6 +171,14 @@ export const signZhHans: typeof signEn = {
   and: '和',
   userAgreement: '《用户协议》',
   pleaseAgreeAndCheckTerms: '请同意并勾选《隐私政策》和《用户协议》',
+
+  signInSignUp: ' 登录 / 注册 ',
+  noNickname: '暂无昵称',
+  privacyPolicyTitle: '隐私政策',
+  userAgreementTitle: '用户协议',
+  change: '修改',
+  signOut: '退出登录',
+  areYouSureLogOut: '确定要退出登录吗?',
 };
 
 export const signZhHant: typeof signEn = {
@@ -236,4 +253,12 @@ export const signZhHant: typeof signEn = {
   and: '和',
   userAgreement: '《使用者協議》',
   pleaseAgreeAndCheckTerms: '請同意並勾選《隱私權政策》和《使用者協議》',
+
+  signInSignUp: ' 登入 / 註冊 ',
+  noNickname: '暫無暱稱',
+  privacyPolicyTitle: '隱私權政策',
+  userAgreementTitle: '使用者協議',
+  change: '修改',
+  signOut: '登出',
+  areYouSureLogOut: '確定要登出嗎?',
 };

@@ -1,13 +1,62 @@
+import { Fragment } from 'react';
+import { Badge, TabBar } from 'antd-mobile';
+import { AppOutline, AppstoreOutline, ShopbagOutline, UserCircleOutline } from 'antd-mobile-icons';
 import { useAppContext } from '../../common/app_context';
 import { useListen } from '../../common/change_notifier';
+import { useViewState } from '../../common/page_state';
+import { cartBadgeText } from '../../widgets/cart';
+import { CartPage } from '../cart/cart_page';
+import { MineInfoPage } from '../mine/mine_info_page';
+import { OrdersPage } from '../orders/orders_page';
+import { hasUnread, HomeState, type HomePageProps } from './home_state';
+import { ProductMagicOverview } from './product_magic_overview';
+import styles from './home_page.module.css';
 
-export function HomePage() {
-  const context = useAppContext();
-  const user = useListen(context.user);
+export type { HomePageProps };
+
+function buildPages(orderTabIndex: number) {
+  return [
+    <ProductMagicOverview key="products" />,
+    <CartPage key="cart" />,
+    <OrdersPage key="orders" initialIndex={orderTabIndex} />,
+    <MineInfoPage key="me" />,
+  ];
+}
+
+/** The bottom bar; redrawn on every change of the cart and of the user. */
+function CapsuleTabBar({ state }: { state: HomeState }) {
+  const ctx = useAppContext();
+  const cart = useListen(ctx.cart);
+  const user = useListen(ctx.user);
+  const l10n = ctx.l10n;
+  const tabs = [
+    { title: l10n.products, icon: <AppOutline />, badge: undefined },
+    { title: l10n.cart, icon: <ShopbagOutline />, badge: cartBadgeText(cart.totalCount, l10n.ninetyNinePlus) ?? undefined },
+    { title: l10n.orders, icon: <AppstoreOutline />, badge: undefined },
+    { title: l10n.me, icon: <UserCircleOutline />, badge: hasUnread(user.user.unread_message_count) ? Badge.dot : undefined },
+  ];
   return (
-    <main style={{ padding: 16 }}>
-      <h1 style={{ fontSize: 20, color: '#333' }}>Tolvane Club</h1>
-      <p data-testid="member">{user.userId === 0 ? '' : user.user.email}</p>
-    </main>
+    <TabBar className={styles.bar} activeKey={String(state.selectedIndex)} onChange={(key) => state.onTapTab(Number(key))}>
+      {tabs.map((tab, index) => (
+        <TabBar.Item key={String(index)} title={tab.title} icon={tab.icon} badge={tab.badge} />
+      ))}
+    </TabBar>
+  );
+}
+
+/** The home shell: the page of the chosen tab above the four-tab bar. */
+export function HomePage(props: HomePageProps) {
+  const state = useViewState((ctx, widget: HomePageProps) => new HomeState(ctx, widget, buildPages), props);
+  const ctx = useAppContext();
+  useListen(ctx.user);
+  const index = state.selectedIndex;
+  return (
+    <div className={styles.shell}>
+      <div className={styles.body}>
+        {/* Only the chosen tab's page is drawn: leaving a tab ends its page, coming back starts it anew. */}
+        <Fragment key={index}>{HomeState.widgets[index]}</Fragment>
+      </div>
+      <CapsuleTabBar state={state} />
+    </div>
   );
 }

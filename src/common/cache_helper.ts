@@ -1,0 +1,111 @@
+import { format, parseISO } from 'date-fns';
+import type { AppContext } from './app_context';
+import { Global } from './global';
+import { isMap, type JsonMap } from './json';
+import { logger } from './logger';
+import { RestApi } from './rest_api';
+
+const dayMs = 86_400_000;
+
+/**
+ * A slow-changing server list kept in the preferences per delivery zip: served at once when there is
+ * a copy, and fetched again in the background once the copy is older than the lifespan.
+ */
+export abstract class CacheHelper {
+  abstract readonly name: string;
+  abstract readonly path: string;
+  /** Milliseconds a stored copy stays fresh; null: no freshness rule, every load refreshes. */
+  abstract readonly lifespan: number | null;
+  readonly zip: string;
+
+  // One request per data key at a time: views made together share it.
+  private static readonly running = new Map<string, Promise<JsonMap[]>>();
+
+  constructor(readonly context: AppContext) {
+    this.zip = String(Global.userLocation.zip ?? null);
+  }
+
+  get dataKey(): string {
+    return `${this.name}_${this.zip}`;
+  }
+
+  get timeKey(): string {
+    return `${this.dataKey}_time`;
+  }
+
+  /** The list: the stored copy when there is one, else the server's (an empty list when that fails). */
+  async load({ lifespan }: { lifespan?: number } = {}): Promise<JsonMap[]> {
+    const cached = this.getData();
+    if (cached === null) return this.requestData();
+    if (!this.isFresh(lifespan ?? this.lifespan)) {
+      this.requestData().catch((error: unknown) => logger.error(`Refreshing ${this.name} failed`, error));
+    }
+    return cached;
+  }
+
+  private isFresh(lifespan: number | null): boolean {
+    const stamp = Global.prefs.getString(this.timeKey);
+    if (stamp === null || lifespan === null) return false;
+    const age = Date.now() - parseISO(stamp).getTime();
+    // A stamp from the future (the clock was put back) must not keep a copy fresh for ever.
+    return age >= 0 && age < lifespan;
+  }
+
+  requestData(): Promise<JsonMap[]> {
+    const key = this.dataKey;
+    let request = CacheHelper.running.get(key);
+    if (request === undefined) {
+      request = this.fetch().finally(() => CacheHelper.running.delete(key));
+      CacheHelper.running.set(key, request);
+    }
+    return request;
+  }
+
+  private async fetch(): Promise<JsonMap[]> {
+    const reply = await new RestApi(this.context).get<unknown>(this.path);
+    if (reply.status !== 'ok' || !Array.isArray(reply.data)) return [];
+    this.insertData(JSON.stringify(reply.data));
+    return reply.data.filter(isMap);
+  }
+
+  /** Stores the list's JSON text, then the local time of this store. */
+  insertData(json: string): void {
+    Global.prefs.setString(this.dataKey, json);
+    Global.prefs.setString(this.timeKey, format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSS"));
+  }
+
+  /** The stored list, or null when there is none or it is damaged. */
+  getData(): JsonMap[] | null {
+    const stored = Global.prefs.getString(this.dataKey);
+    if (stored === null) return null;
+    try {
+      const data: unknown = JSON.parse(stored);
+      if (!Array.isArray(data)) throw new TypeError('not a list');
+      return data.filter(isMap);
+    } catch (error) {
+      logger.error(`The stored ${this.name} is damaged`, error);
+      return null;
+    }
+  }
+
+  /** Forgets this cache for every zip, time stamps included. */
+  clear(): void {
+    for (const key of Global.prefs.getKeys()) {
+      if (!key.startsWith(this.name)) continue;
+      Global.prefs.remove(key);
+      Global.prefs.remove(`${key}_time`);
+    }
+  }
+}
+
+export class CategoriesCacheHelper extends CacheHelper {
+  readonly name = 'categories_cache';
+  readonly path = 'categories';
+  readonly lifespan = 7 * dayMs;
+}
+
+export class TodaySpecialCacheHelper extends CacheHelper {
+  readonly name = 'todayspecial_cache';
+  readonly path = 'today_specials';
+  readonly lifespan = null;
+}

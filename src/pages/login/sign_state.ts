@@ -1,0 +1,201 @@
+import { AnimationController } from '../../animations/animation_controller';
+import type { AppContext } from '../../common/app_context';
+import { md5Hex } from '../../common/crypto';
+import { Global } from '../../common/global';
+import { isMap, type JsonMap } from '../../common/json';
+import { logger } from '../../common/logger';
+import { RestApi, type Envelope } from '../../common/rest_api';
+import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { User } from '../../models/user';
+import { N } from '../../routes/n';
+import { closeKeyboard } from '../../routes/navigator';
+import { Ding } from '../../widgets/ding';
+import { FieldKey, FormKey, type Validator } from '../../widgets/form';
+
+/** The longest username, e-mail or company text a field takes, in UTF-16 code units. */
+export const maxTextLength = 100;
+const nicknamePattern = /^[a-zA-Z0-9]{4,16}$/;
+const codePattern = /^\d{6}$/;
+
+/** The login card's "Email or nickname". */
+export function usernameValidator(l10n: AppLocalizations): Validator {
+  return (text) => {
+    if (text.length > maxTextLength) return l10n.maximumLength100;
+    return Global.matchEmail(text) || nicknamePattern.test(text) ? null : l10n.pleaseEnterValidEmailOrNickname;
+  };
+}
+
+/** The e-mail of the reset cards: syntax only. */
+export function emailValidator(l10n: AppLocalizations): Validator {
+  return (text) => (Global.matchEmail(text) ? null : l10n.pleaseEnterValidEmail);
+}
+
+/** The sign-up e-mail, which also minds its length. */
+export function registerEmailValidator(l10n: AppLocalizations): Validator {
+  return (text) => (text.length > maxTextLength ? l10n.maximumLength100 : emailValidator(l10n)(text));
+}
+
+/** Exactly six ASCII digits. */
+export function codeValidator(l10n: AppLocalizations): Validator {
+  return (text) => (codePattern.test(text) ? null : l10n.codeMustBe6Digits);
+}
+
+/** A required company field: its own hint is the message when it is empty. */
+export function requiredValidator(l10n: AppLocalizations, hint: string): Validator {
+  return (text) => {
+    if (text.length === 0) return hint;
+    return text.length > maxTextLength ? l10n.maximumLength100 : null;
+  };
+}
+
+export const acceptAll: Validator = () => null;
+
+/** The MD5 digest of a password's UTF-8 bytes, as the shop expects it at sign-in. */
+export function passwordDigest(password: unknown): string {
+  return md5Hex(typeof password === 'string' ? password : '');
+}
+
+/**
+ * The requests, validators and form map of the sign pages (sign-in with its reset cards, and the two
+ * sign-up forms). Every value of a form lives in `formData`, which the fields write on each change.
+ */
+export class SignState {
+  /** The page's entrance animations run once on it, when the page opens. */
+  readonly controller = new AnimationController({ duration: 2800 });
+  readonly fieldWidth: number;
+  formData: JsonMap;
+
+  readonly registerCardKey = new FormKey('registerCardKey');
+  readonly registerEmailKey = new FieldKey('registerEmailKey');
+  readonly loginCardKey = new FormKey('loginCardKey');
+  readonly codeCardKey = new FormKey('codeCardKey');
+  readonly resetCardKey = new FormKey('resetCardKey');
+  readonly loginEmailKey = new FieldKey('loginEmailKey');
+
+  /** Set by the sign-in page, which shows its cards one at a time. */
+  changeCard: (index: number) => void = () => {};
+
+  constructor(
+    readonly context: AppContext,
+    { formData = {} }: { formData?: JsonMap } = {},
+  ) {
+    this.formData = formData;
+    this.fieldWidth = Global.setPixel(75) - 32;
+  }
+
+  dispose(): void {
+    this.controller.dispose();
+  }
+
+  private text(key: string): string {
+    const value = this.formData[key];
+    return typeof value === 'string' ? value : '';
+  }
+
+  async doLogin(): Promise<void> {
+    if (!this.loginCardKey.validate()) return;
+    Ding.loading();
+    // The form keeps the typed password, so that another attempt digests the typed text again.
+    const body = { ...this.formData };
+    body.password = passwordDigest(body.password);
+    const envelope = await new RestApi(this.context).post('tokens', body);
+    this.loginCallback(envelope);
+  }
+
+  loginCallback(envelope: Envelope, text?: string): void {
+    closeKeyboard();
+    Ding.hide();
+    if (envelope.status !== 'ok' || !isMap(envelope.data)) return;
+    let user: User;
+    try {
+      const record = envelope.data;
+      user = User.fromCustomerData(record, typeof record.auth_token === 'string' ? record.auth_token : '', false);
+    } catch (error) {
+      logger.error('The signed-in customer record could not be read', error);
+      return;
+    }
+    this.context.user.user = user;
+    this.context.proxymode
+      .getPrincipalUsers(this.context)
+      .catch((error: unknown) => logger.error('The principals could not be loaded', error));
+    if (text === 'register') {
+      N.replaceTo(this.context, '/');
+      this.context.flush(this.context.l10n.registrationSuccessful);
+    } else {
+      N.goBack(this.context);
+      this.context.flush(this.context.l10n.successful);
+    }
+  }
+
+  async sendResetCode(): Promise<boolean> {
+    if (!this.loginEmailKey.validate()) return false;
+    const envelope = await new RestApi(this.context).post('passcodes', { email: this.text('email'), type: 'reset' });
+    return this.codeCallback(envelope);
+  }
+
+  async sendVerificationCode(): Promise<boolean> {
+    if (!this.registerEmailKey.validate()) return false;
+    const envelope = await new RestApi(this.context).post('passcodes', { email: this.text('email'), type: 'register' });
+    return this.codeCallback(envelope);
+  }
+
+  codeCallback(envelope: Envelope): boolean {
+    if (envelope.status !== 'ok') return false;
+    this.context.flush(this.context.l10n.verificationCodeSent);
+    return true;
+  }
+
+  /** Run once "Next" has validated the code card. */
+  async checkCode(): Promise<void> {
+    const envelope = await new RestApi(this.context).get(`passcodes/${encodeURIComponent(this.text('code'))}`, {
+      formData: { email: this.text('email'), type: 'reset' },
+    });
+    this.checkCodeCallback(envelope);
+  }
+
+  checkCodeCallback(envelope: Envelope): void {
+    if (envelope.status === 'ok') this.changeCard(2);
+    else this.context.flush(this.context.l10n.incorrectVerificationCode);
+  }
+
+  async doReset(): Promise<void> {
+    if (!this.resetCardKey.validate()) return;
+    Ding.loading();
+    const envelope = await new RestApi(this.context).put('users/0/reset', {
+      formData: { code: this.text('code'), email: this.text('email'), password: this.text('password') },
+    });
+    this.resetCallback(envelope);
+  }
+
+  resetCallback(envelope: Envelope): void {
+    Ding.hide();
+    if (envelope.status !== 'ok') return;
+    closeKeyboard();
+    this.changeCard(0);
+    this.context.flush(this.context.l10n.passwordChangedLogInAgain);
+  }
+
+  async doRegister(): Promise<void> {
+    if (!this.registerCardKey.validate()) return;
+    Ding.loading();
+    const companyInfos = this.formData.company_infos;
+    const envelope = await new RestApi(this.context).post('users', {
+      email: this.text('email'),
+      code: this.text('code'),
+      password: this.text('password'),
+      company_infos: isMap(companyInfos) ? companyInfos : null,
+    });
+    await this.registerCallback(envelope);
+  }
+
+  async registerCallback(envelope: Envelope): Promise<void> {
+    Ding.hide();
+    if (envelope.status !== 'ok') return;
+    closeKeyboard();
+    const login = await new RestApi(this.context).post('tokens', {
+      username: this.text('email'),
+      password: passwordDigest(this.formData.password),
+    });
+    this.loginCallback(login, 'register');
+  }
+}

@@ -1,0 +1,82 @@
+import { Global } from '../../../common/global';
+import type { JsonMap } from '../../../common/json';
+import { ViewState } from '../../../common/page_state';
+import { RestApi, type Envelope } from '../../../common/rest_api';
+import { N } from '../../../routes/n';
+import { closeKeyboard } from '../../../routes/navigator';
+import { Ding } from '../../../widgets/ding';
+import { FieldKey, FormKey } from '../../../widgets/form';
+
+/**
+ * A signed-in customer's new password, in two steps: a code e-mailed to the customer's own address,
+ * then the password twice. Afterwards the customer signs in again.
+ */
+export class MinePasswordState extends ViewState {
+  /** 0 the code card, 1 the new-password card. */
+  cardIndex = 0;
+  readonly duration = 800;
+  readonly formData: JsonMap = {};
+  readonly codeFormKey = new FormKey('mineResetCodeKey');
+  readonly resetFormKey = new FormKey('mineResetKey');
+  readonly emailKey = new FieldKey('mineLoginEmailKey');
+
+  /** Always the signed-in customer's own address. */
+  get email(): string {
+    return Global.user.email;
+  }
+
+  private text(key: string): string {
+    const value = this.formData[key];
+    return typeof value === 'string' ? value : '';
+  }
+
+  async sendResetCode(): Promise<boolean> {
+    this.emailKey.validate();
+    const envelope = await new RestApi(this.context).post('passcodes', { email: this.email, type: 'reset' });
+    return this.codeCallback(envelope);
+  }
+
+  codeCallback(envelope: Envelope): boolean {
+    if (envelope.status !== 'ok') return false;
+    this.context.flush(this.context.l10n.verificationCodeSent);
+    return true;
+  }
+
+  /** Run once "Next" has validated the code card. */
+  async checkCode(): Promise<void> {
+    const envelope = await new RestApi(this.context).get(`passcodes/${encodeURIComponent(this.text('code'))}`, {
+      formData: { email: this.email, type: 'reset' },
+    });
+    this.checkCodeCallback(envelope);
+  }
+
+  checkCodeCallback(envelope: Envelope): void {
+    if (envelope.status === 'ok') this.changeCard(1);
+    else this.context.flush(this.context.l10n.incorrectVerificationCode);
+  }
+
+  /** The passwords are forgotten at every move; the code stays. */
+  changeCard(index: number): void {
+    delete this.formData.password;
+    delete this.formData.repassword;
+    closeKeyboard();
+    this.setState(() => (this.cardIndex = index));
+  }
+
+  async doReset(): Promise<void> {
+    if (!this.resetFormKey.validate()) return;
+    Ding.loading();
+    const envelope = await new RestApi(this.context).put('users/0/reset', {
+      formData: { code: this.text('code'), email: this.email, password: this.text('password') },
+    });
+    this.resetCallback(envelope);
+  }
+
+  resetCallback(envelope: Envelope): void {
+    Ding.hide();
+    if (envelope.status !== 'ok') return;
+    this.context.user.logout(this.context);
+    N.replaceTo(this.context, '/');
+    this.context.flush(this.context.l10n.passwordChangedLogInAgain);
+  }
+}

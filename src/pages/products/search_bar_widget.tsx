@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
+import { useAppContext } from '../../common/app_context';
+import styles from './search_bar_widget.module.css';
+
+export interface SearchBarWidgetProps {
+  /** Called with the text when the keyboard's search key is pressed. */
+  onSearch: (text: string) => void;
+  /** The text the field starts with. */
+  text: string;
+  /** Every change of the text, for the page that owns it. */
+  onChanged: (text: string) => void;
+}
+
+/** The search field of the search page's top bar; searching happens only on the search key. */
+export function SearchBarWidget({ onSearch, text, onChanged }: SearchBarWidgetProps) {
+  const ctx = useAppContext();
+  const [inputValue, setInputValue] = useState(text);
+  const [showClear, setShowClear] = useState(false);
+  const change = (value: string) => {
+    setInputValue(value);
+    onChanged(value);
+    setShowClear(value !== '');
+  };
+  return (
+    <form
+      className={styles.bar}
+      role="search"
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSearch(inputValue);
+      }}
+    >
+      <SearchOutline className={styles.icon} />
+      <input
+        className={styles.field}
+        type="text"
+        enterKeyHint="search"
+        placeholder={ctx.l10n.enterProductNameToSearch}
+        aria-label={ctx.l10n.enterProductNameToSearch}
+        value={inputValue}
+        onChange={(event) => change(event.target.value)}
+        onFocus={() => setShowClear(inputValue !== '')}
+        onBlur={() => setShowClear(false)}
+      />
+      {showClear && (
+        <button
+          type="button"
+          className={styles.clear}
+          aria-label="clear"
+          // Keeps the focus in the field, so that the button is not hidden before it is tapped.
+          onPointerDown={(event) => event.preventDefault()}
+          onClick={() => {
+            change('');
+            setShowClear(false);
+          }}
+        >
+          <CloseCircleFill />
+        </button>
+      )}
+    </form>
+  );
+}

@@ -1,0 +1,33 @@
+import { lazy } from 'react';
+
+// Each page is its own chunk, loaded when it is first shown.
+
+const loadHome = () => import('../pages/home/home_page');
+
+/** Starts fetching the home shell's code, so that it loads while start-up waits on the network. */
+export function preloadHomePage(): void {
+  loadHome().catch(() => {
+    // The page's own load reports the failure when it is shown.
+  });
+}
+
+export const HomePage = lazy(() => loadHome().then((m) => ({ default: m.HomePage })));
+export const SignInPage = lazy(() => import('../pages/login/sign_in_page').then((m) => ({ default: m.SignInPage })));
+export const SignUpSelectPage = lazy(() =>
+  import('../pages/login/sign_up_select_page').then((m) => ({ default: m.SignUpSelectPage })),
+);
+export const CategoryView = lazy(() => import('../pages/categories/category_view').then((m) => ({ default: m.CategoryView })));
+export const CategoriesPage = lazy(() =>
+  import('../pages/categories/categories_page').then((m) => ({ default: m.CategoriesPage })),
+);
+export const ProductInfoPage = lazy(() =>
+  import('../pages/products/product_info_page').then((m) => ({ default: m.ProductInfoPage })),
+);
+export const CartPage = lazy(() => import('../pages/cart/cart_page').then((m) => ({ default: m.CartPage })));
+export const AddressListsPage = lazy(() =>
+  import('../pages/addresses/address_lists_page').then((m) => ({ default: m.AddressListsPage })),
+);
+export const OrderInfoPage = lazy(() => import('../pages/orders/order_info_page').then((m) => ({ default: m.OrderInfoPage })));
+export const PaymentsPage = lazy(() => import('../pages/mine/payments/payments_page').then((m) => ({ default: m.PaymentsPage })));
+export const MagicPage = lazy(() => import('../pages/home/magic_page').then((m) => ({ default: m.MagicPage })));
+export const NotFoundPage = lazy(() => import('../pages/not_found').then((m) => ({ default: m.NotFoundPage })));

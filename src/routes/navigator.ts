@@ -1,0 +1,183 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { AppContext } from '../common/app_context';
+import type { JsonMap } from '../common/json';
+
+export type PageResult = JsonMap | undefined;
+
+/** A page, or a dialog / sheet / layer shown over the page below it. */
+export interface StackEntry {
+  readonly key: number;
+  readonly kind: 'page' | 'overlay';
+  readonly content: ReactNode;
+  /** Slides in from the right when pushed (the first page just appears). */
+  readonly slideIn: boolean;
+  /** For an overlay: a tap on its bare layer closes it. */
+  readonly barrierDismissible: boolean;
+  /** Taken off the stack; a page stays drawn while it slides out. */
+  readonly leaving: boolean;
+}
+
+interface Pending {
+  entry: StackEntry;
+  complete: (result: unknown) => void;
+}
+
+/** How long a popped page stays drawn while it slides out (matches the view's transition). */
+export const leaveMs = 300;
+
+/**
+ * The app's stack of pages and overlays. Entries below the top stay drawn (and mounted), so a page keeps
+ * its scroll and state while another is over it.
+ */
+export class StackNavigator {
+  private live: Pending[] = [];
+  private leavingEntries: StackEntry[] = [];
+  private snapshot: readonly StackEntry[] = [];
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+
+  /** The entries on the stack, bottom first (without those sliding out). */
+  get entries(): readonly StackEntry[] {
+    return this.live.map((p) => p.entry);
+  }
+
+  /** What the view draws: the live entries and the leaving pages, in push order. */
+  readonly getSnapshot = (): readonly StackEntry[] => this.snapshot;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  canPop(): boolean {
+    return this.live.length > 1;
+  }
+
+  /** The first page, shown without a transition; only on an empty stack. */
+  setHome(content: ReactNode): void {
+    if (this.live.length > 0) return;
+    this.live.push({ entry: this.makeEntry('page', content, false, false), complete: () => {} });
+    this.changed();
+  }
+
+  /** Puts an entry on top; `build` gets the entry's key. Resolves with the result it is taken off with. */
+  push<T>(kind: StackEntry['kind'], build: (key: number) => ReactNode, barrierDismissible = true): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const key = this.nextKey++;
+      const entry: StackEntry = { key, kind, content: build(key), slideIn: kind === 'page', barrierDismissible, leaving: false };
+      this.live.push({ entry, complete: resolve as (result: unknown) => void });
+      this.changed();
+    });
+  }
+
+  /** Takes the top entry off with a result for whoever pushed it; nothing on the first page. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    this.takeOff(this.live.length - 1, result);
+    this.changed();
+    return true;
+  }
+
+  /** Takes one entry off wherever it is (an overlay closing itself); false when it is gone already. */
+  remove(key: number, result?: unknown): boolean {
+    const index = this.live.findIndex((p) => p.entry.key === key);
+    if (index < 1) return false;
+    this.takeOff(index, result);
+    this.changed();
+    return true;
+  }
+
+  /** Puts a page on top and takes every entry below it off: it becomes the only one. */
+  replaceAll(content: ReactNode): void {
+    const old = this.live;
+    this.live = [{ entry: this.makeEntry('page', content, true, false), complete: () => {} }];
+    for (const pending of old.reverse()) this.finish(pending, undefined);
+    this.changed();
+  }
+
+  /** Empties the stack at once (a new run of the view tree, or a test). */
+  reset(): void {
+    const old = this.live;
+    this.live = [];
+    this.leavingEntries = [];
+    for (const pending of old) pending.complete(undefined);
+    this.changed();
+  }
+
+  private makeEntry(kind: StackEntry['kind'], content: ReactNode, slideIn: boolean, barrierDismissible: boolean): StackEntry {
+    return { key: this.nextKey++, kind, content, slideIn, barrierDismissible, leaving: false };
+  }
+
+  private takeOff(index: number, result: unknown): void {
+    const [pending] = this.live.splice(index, 1);
+    this.finish(pending, result);
+  }
+
+  private finish(pending: Pending, result: unknown): void {
+    if (pending.entry.kind === 'page') {
+      const leaving = { ...pending.entry, leaving: true };
+      this.leavingEntries.push(leaving);
+      setTimeout(() => {
+        this.leavingEntries = this.leavingEntries.filter((e) => e !== leaving);
+        this.changed();
+      }, leaveMs);
+    }
+    pending.complete(result);
+  }
+
+  private changed(): void {
+    this.snapshot = [...this.entries, ...this.leavingEntries].sort((a, b) => a.key - b.key);
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The navigator of the app; the view at the root draws it. */
+export const appNavigator = new StackNavigator();
+
+/**
+ * A handle on the app's navigator for code outside the view tree (a tapped notification): its context
+ * is null until the root view has drawn the navigator.
+ */
+export const navigatorKey: { currentState: StackNavigator | null; currentContext: AppContext | null } = {
+  currentState: null,
+  currentContext: null,
+};
+
+/** Takes the focus away, which closes the on-screen keyboard. */
+export function closeKeyboard(): void {
+  if (typeof document === 'undefined') return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/**
+ * Shows a dialog, a bottom sheet or a full-screen layer over the current page. The back button and
+ * `N.goBack` close it before the page; `close` closes it with a result.
+ */
+export function showOverlay<T>(
+  _context: AppContext,
+  build: (close: (result?: T) => void) => ReactNode,
+  { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+): Promise<T | undefined> {
+  return appNavigator.push<T>(
+    'overlay',
+    (key) =>
+      build((result) => {
+        appNavigator.remove(key, result);
+      }),
+    barrierDismissible,
+  );
+}
+
+/** Pushes a page that has no route; resolves with what it leaves with (`N.goBackWithParams`). */
+export function pushPage(_context: AppContext, build: () => ReactNode): Promise<PageResult> {
+  closeKeyboard();
+  return appNavigator.push<JsonMap>('page', build);
+}
+
+/** Where a view sits on the stack: the first page shows no back arrow. */
+export const RouteEntryContext = createContext<{ isFirst: boolean }>({ isFirst: true });
+
+export function useRouteEntry(): { isFirst: boolean } {
+  return useContext(RouteEntryContext);
+}

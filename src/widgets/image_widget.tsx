@@ -1,0 +1,101 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { assetUrl, loadingAsset, noImageAsset } from '../common/assets';
+import { Global } from '../common/global';
+import { loadImage, releaseImage } from '../platform/image_cache';
+import { InkWell } from './ripple';
+import styles from './image_widget.module.css';
+
+/** How a picture fills its box. */
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+
+export interface ImageWidgetProps {
+  url: string;
+  /** CSS pixels, or any CSS length ("100%"). */
+  width?: number | string;
+  height?: number | string;
+  fit?: ImageFit;
+  /** An asset path, shown for an empty URL and for a picture that cannot be loaded. */
+  placeholder?: string;
+  onTap?: () => void;
+  /** Where the picture sits in its box (CSS object-position). */
+  alignment?: string;
+}
+
+function imageStyle(fit: ImageFit, width: number | string | undefined, height: number | string | undefined, alignment: string): CSSProperties {
+  const style: CSSProperties = { width, height, objectPosition: alignment };
+  switch (fit) {
+    case 'fitWidth':
+      return { ...style, width: width ?? '100%', height: height ?? 'auto', objectFit: height === undefined ? undefined : 'cover' };
+    case 'fitHeight':
+      return { ...style, height: height ?? '100%', width: width ?? 'auto', objectFit: width === undefined ? undefined : 'cover' };
+    case 'scaleDown':
+      return { ...style, objectFit: 'scale-down' };
+    default:
+      return { ...style, objectFit: fit };
+  }
+}
+
+// What is shown for `url`; a state for another URL than the current one means that one is loading.
+type Shown = { url: string } & ({ kind: 'loading' } | { kind: 'image'; src: string; loaded: boolean } | { kind: 'failed' });
+
+/** A network picture through the on-disk cache, with a loading animation and a placeholder. */
+export function ImageWidget({ url, width, height, fit = 'scaleDown', placeholder = noImageAsset, onTap, alignment = 'center' }: ImageWidgetProps) {
+  const [state, setState] = useState<Shown>({ url, kind: 'loading' });
+  const shown: Shown = state.url === url ? state : { url, kind: 'loading' };
+
+  useEffect(() => {
+    if (url === '') return;
+    let current = true;
+    let resolved: string | null = null;
+    loadImage(url, Global.imageHeader())
+      .then((src) => {
+        if (!current) {
+          releaseImage(src);
+          return;
+        }
+        resolved = src;
+        setState({ url, kind: 'image', src, loaded: false });
+      })
+      .catch(() => current && setState({ url, kind: 'failed' }));
+    return () => {
+      current = false;
+      if (resolved !== null) releaseImage(resolved);
+    };
+  }, [url]);
+
+  const style = imageStyle(fit, width, height, alignment);
+  let content;
+  if (url === '' || shown.kind === 'failed') {
+    content = <img className={styles.image} src={assetUrl(placeholder)} alt="" style={style} />;
+  } else {
+    const loaded = shown.kind === 'image' && shown.loaded;
+    content = (
+      <>
+        {shown.kind === 'image' && (
+          <img
+            className={loaded ? styles.image : `${styles.image} ${styles.hidden}`}
+            src={shown.src}
+            alt=""
+            style={style}
+            onLoad={() => setState((s) => (s.kind === 'image' && s.src === shown.src ? { ...s, loaded: true } : s))}
+            onError={() => setState((s) => (s.kind === 'image' && s.src === shown.src ? { url: s.url, kind: 'failed' } : s))}
+          />
+        )}
+        {!loaded && <img className={styles.loading} src={assetUrl(loadingAsset)} alt="" />}
+      </>
+    );
+  }
+  const box: CSSProperties = { width, height };
+  if (onTap === undefined) {
+    return (
+      <div className={styles.box} style={box}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <InkWell className={styles.box} style={box} onTap={onTap}>
+      {content}
+    </InkWell>
+  );
+}

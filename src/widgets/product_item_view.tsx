@@ -1,0 +1,83 @@
+// What both product items draw: the picture with its badge, the name, the prices, the stock label
+// and the quick button, as a row or as a tall card.
+import { AddOutline, MinusOutline } from 'antd-mobile-icons';
+import { useAppContext } from '../common/app_context';
+import { useListen } from '../common/change_notifier';
+import type { JsonMap } from '../common/json';
+import { logger } from '../common/logger';
+import { maskPrice, useNeedMask } from '../common/localized_context';
+import { isReducedPrice } from '../common/price_compare';
+import { ImageWidget } from './image_widget';
+import type { ProductItemProps, ProductItemState } from './product_item_state';
+import styles from './product_item_view.module.css';
+
+function QuickButton({ state }: { state: ProductItemState<ProductItemProps> }) {
+  const ctx = useAppContext();
+  const cart = useListen(ctx.cart);
+  const inCart = typeof state.productId === 'number' && cart.hasProductId(state.productId);
+  return (
+    <button
+      type="button"
+      className={styles.quick}
+      aria-label={state.multiSpec ? ctx.l10n.selectSpecifications : ctx.l10n.selectQuantity}
+      data-in-cart={inCart}
+      onClick={(event) => {
+        // The button opens the sheet; it is not a tap on the item.
+        event.stopPropagation();
+        state.showOptions().catch((error: unknown) => logger.error('The quick-add sheet failed', error));
+      }}
+    >
+      {inCart ? <MinusOutline /> : <AddOutline />}
+    </button>
+  );
+}
+
+function Prices({ state }: { state: ProductItemState<ProductItemProps> }) {
+  const ctx = useAppContext();
+  useNeedMask();
+  return (
+    <div className={styles.prices}>
+      <span className={styles.price}>{maskPrice(ctx, state.price)}</span>
+      {isReducedPrice(state.price, state.originalPrice) && <span className={styles.struck}>{maskPrice(ctx, state.originalPrice)}</span>}
+    </div>
+  );
+}
+
+export interface ItemLayout {
+  vertical: boolean;
+  fullName: boolean;
+}
+
+/** The item; a tap anywhere but on the quick button runs `onTap`. */
+export function ProductItemView({ state, layout, onTap }: { state: ProductItemState<ProductItemProps>; layout: ItemLayout; onTap?: () => void }) {
+  const picture = (
+    <div className={layout.vertical ? styles.squarePicture : styles.rowPicture}>
+      <ImageWidget url={state.picture} width="100%" height="100%" fit="cover" />
+      {state.slogan !== '' && <span className={styles.badge}>{state.slogan}</span>}
+    </div>
+  );
+  const nameClass = layout.vertical && layout.fullName ? styles.fullName : styles.name;
+  const info = (
+    <div className={styles.info}>
+      <div className={nameClass}>{`${state.name}\n`}</div>
+      <div className={styles.bottom}>
+        <div className={styles.figures}>
+          <Prices state={state} />
+          <div className={styles.stock}>{state.stockLabel()}</div>
+        </div>
+        <QuickButton state={state} />
+      </div>
+    </div>
+  );
+  return (
+    <div
+      className={layout.vertical ? styles.card : styles.row}
+      data-testid="product-item"
+      data-product-id={String((state.widget.product as JsonMap).id)}
+      onClick={onTap}
+    >
+      {picture}
+      {info}
+    </div>
+  );
+}

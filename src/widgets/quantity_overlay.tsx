@@ -1,0 +1,37 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAppContext } from '../common/app_context';
+import styles from './quantity_overlay.module.css';
+
+export interface QuantityOverlayProps {
+  initialText: string;
+  onConfirm: (typed: string) => void;
+}
+
+/** The typed-quantity entry: a dimmed screen that only "Confirm" closes, with a digits-only field. */
+export function QuantityOverlay({ initialText, onConfirm }: QuantityOverlayProps) {
+  const ctx = useAppContext();
+  const [text, setText] = useState(initialText);
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    field.current?.focus();
+    field.current?.select();
+  }, []);
+  return (
+    <div className={styles.layer} role="dialog" aria-modal="true">
+      <div className={styles.bar}>
+        <input
+          ref={field}
+          className={styles.field}
+          inputMode="numeric"
+          pattern="[0-9]*"
+          aria-label={ctx.l10n.selectQuantity}
+          value={text}
+          onChange={(event) => setText(event.target.value.replace(/[^0-9]/g, ''))}
+        />
+        <button type="button" className={styles.confirm} onClick={() => onConfirm(text)}>
+          {ctx.l10n.confirm}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppContextHolder } from '../common/app_context';
+import type { JsonMap } from '../common/json';
+import { testContext } from '../test_support/app_context';
+import { Form, FormKey } from './form';
+import { PasswordField } from './password_field';
+import { TermsField } from './terms_field';
+import { TextFormField } from './text_form_field';
+
+const overlays = vi.hoisted(() => ({ shown: 0 }));
+vi.mock('../routes/navigator', async (original) => ({
+  ...(await original<typeof import('../routes/navigator')>()),
+  showOverlay: vi.fn(async () => {
+    overlays.shown++;
+    return undefined;
+  }),
+}));
+
+afterEach(cleanup);
+
+function inApp(children: ReactNode) {
+  return render(<AppContextHolder.Provider value={testContext()}>{children}</AppContextHolder.Provider>);
+}
+
+describe('PasswordField', () => {
+  it('drops characters beyond one byte as they are typed or pasted, and keeps Latin-1 accents', async () => {
+    const formData: JsonMap = {};
+    inApp(<PasswordField formData={formData} isConfirm={false} isRequired={false} fadeMillis={300} />);
+    const input = screen.getByLabelText('Password');
+    await userEvent.type(input, 'Caf\u00e9\u4e2d\u6587');
+    await userEvent.paste('\u{1F34E}9');
+    expect(input).toHaveProperty('value', 'Caf\u00e99');
+    expect(formData.password).toBe('Caf\u00e99');
+  });
+
+  it('shows the eye only while focused; tapping it reveals the text and takes the focus away', async () => {
+    inApp(<PasswordField formData={{ repassword: 'secret1' }} isConfirm isRequired fadeMillis={300} />);
+    const input = screen.getByLabelText('* Confirm password');
+    expect(input).toHaveProperty('value', 'secret1');
+    expect(screen.queryByRole('button', { name: 'Show password' })).toBeNull();
+    await userEvent.click(input);
+    expect(input).toHaveProperty('type', 'password');
+    await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(input).toHaveProperty('type', 'text');
+    expect(document.activeElement).not.toBe(input);
+    expect(screen.queryByRole('button', { name: 'Hide password' })).toBeNull();
+  });
+});
+
+describe('TermsField', () => {
+  function consentForm() {
+    const formKey = new FormKey('test');
+    const validated = vi.spyOn(formKey, 'validate');
+    inApp(
+      <Form formKey={formKey}>
+        <TextFormField label="Company Name" validator={(text) => (text === '' ? 'Please enter the company name.' : null)} />
+        <TermsField formKey={formKey} />
+      </Form>,
+    );
+    return { formKey, validated, box: screen.getByRole('checkbox') };
+  }
+
+  const consentMessage = 'Please agree and check the "Privacy Policy" and "User Agreement".';
+
+  it('refuses its form until ticked; ticking validates the whole form at once', async () => {
+    const { formKey, box } = consentForm();
+    let valid = true;
+    act(() => void (valid = formKey.validate()));
+    expect(valid).toBe(false);
+    expect(screen.getByText(consentMessage)).toBeTruthy();
+
+    await userEvent.type(screen.getByLabelText('Company Name'), 'Harbour Bistro Ltd.');
+    await userEvent.click(box);
+    expect(screen.queryByText(consentMessage)).toBeNull();
+    expect(screen.queryByText('Please enter the company name.')).toBeNull();
+    act(() => void (valid = formKey.validate()));
+    expect(valid).toBe(true);
+
+    await userEvent.click(box);
+    expect(screen.getByText(consentMessage)).toBeTruthy();
+  });
+
+  it('a fresh tick shows the messages of the fields still empty', async () => {
+    const { box } = consentForm();
+    await userEvent.click(box);
+    expect(screen.getByText('Please enter the company name.')).toBeTruthy();
+    expect(screen.queryByText(consentMessage)).toBeNull();
+  });
+
+  it('the words toggle the box; a link opens its document and leaves the box as it was', async () => {
+    const { box, validated } = consentForm();
+    // The words "Agree" and " and " are the text of the row around the links.
+    await userEvent.click(screen.getByText('Agree and'));
+    expect(box).toHaveProperty('checked', true);
+    await userEvent.click(screen.getByRole('button', { name: '"User Agreement"' }));
+    await userEvent.click(screen.getByRole('button', { name: '"Privacy Policy"' }));
+    expect(overlays.shown).toBe(2);
+    expect(box).toHaveProperty('checked', true);
+    expect(validated).toHaveBeenCalledTimes(1);
+  });
+});

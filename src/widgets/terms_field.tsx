@@ -1,0 +1,87 @@
+import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useAppContext } from '../common/app_context';
+import { showOverlay } from '../routes/navigator';
+import { AppBar, PageScaffold } from './app_bar';
+import { useFormField, type FormKey } from './form';
+import { PolicyWebView } from './policy_web_view';
+import styles from './terms_field.module.css';
+
+/** What shows an overlay page and takes it away again. */
+export interface OverlayEntry {
+  remove(): void;
+}
+
+/** The privacy policy over everything; only its back arrow (or the back button) takes it away. */
+export function TermsOverlayWidget({ entry }: { entry: OverlayEntry }) {
+  const { l10n } = useAppContext();
+  return (
+    <div className={styles.overlay}>
+      <PageScaffold appBar={<AppBar title={l10n.privacyPolicy} onBack={() => entry.remove()} />}>
+        <PolicyWebView document="privacy" title={l10n.privacyPolicy} />
+      </PageScaffold>
+    </div>
+  );
+}
+
+/** The user agreement over everything. */
+export function AgreeOverlayWidget({ entry }: { entry: OverlayEntry }) {
+  const { l10n } = useAppContext();
+  return (
+    <div className={styles.overlay}>
+      <PageScaffold appBar={<AppBar title={l10n.userAgreement} onBack={() => entry.remove()} />}>
+        <PolicyWebView document="agreement" title={l10n.userAgreement} />
+      </PageScaffold>
+    </div>
+  );
+}
+
+/**
+ * The consent box of a sign form: valid only when ticked, and every change validates the whole form.
+ * The tick is forgotten when the field goes away.
+ */
+export function TermsField({ formKey }: { formKey: FormKey }) {
+  const context = useAppContext();
+  const { l10n } = context;
+  const [agreed, setAgreed] = useState(false);
+  const current = useRef(agreed);
+  const { error } = useFormField(() => (current.current ? null : l10n.pleaseAgreeAndCheckTerms));
+
+  const change = (value: boolean) => {
+    current.current = value;
+    setAgreed(value);
+    formKey.validate();
+  };
+  const open = (event: MouseEvent, build: (entry: OverlayEntry) => ReactNode) => {
+    event.stopPropagation();
+    void showOverlay(context, (close) => build({ remove: () => close() }), { barrierDismissible: false });
+  };
+
+  return (
+    <div className={styles.field}>
+      <div className={styles.row} onClick={() => change(!current.current)}>
+        <input
+          type="checkbox"
+          className={styles.box}
+          checked={agreed}
+          aria-label={`${l10n.agree}${l10n.privacyPolicy}${l10n.and}${l10n.userAgreement}`}
+          aria-invalid={error !== null}
+          onClick={(event) => event.stopPropagation()}
+          onChange={(event) => change(event.target.checked)}
+        />
+        <span className={styles.text}>
+          {l10n.agree}
+          <button type="button" className={styles.link} onClick={(event) => open(event, (entry) => <TermsOverlayWidget entry={entry} />)}>
+            {l10n.privacyPolicy}
+          </button>
+          {l10n.and}
+          <button type="button" className={styles.link} onClick={(event) => open(event, (entry) => <AgreeOverlayWidget entry={entry} />)}>
+            {l10n.userAgreement}
+          </button>
+        </span>
+      </div>
+      <div className={styles.error} role={error === null ? undefined : 'alert'}>
+        {error ?? ''}
+      </div>
+    </div>
+  );
+}

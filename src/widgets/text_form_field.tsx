@@ -1,0 +1,86 @@
+import { useId, useRef, useState, type HTMLAttributes, type ReactNode, type Ref } from 'react';
+import { limitLength, useFormField, type FieldKey, type Validator } from './form';
+import styles from './text_form_field.module.css';
+
+export interface TextFormFieldProps {
+  label: string;
+  hint?: string;
+  icon?: ReactNode;
+  /** The text the field starts with when it is built. */
+  initialValue?: string;
+  onChanged?: (text: string) => void;
+  validator?: Validator;
+  fieldKey?: FieldKey;
+  maxLength?: number;
+  type?: 'text' | 'email' | 'tel' | 'password';
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  autoComplete?: string;
+  readOnly?: boolean;
+  /** Applied to every change before it is kept (typed or pasted). */
+  inputFilter?: (text: string) => string;
+  trailing?: ReactNode;
+  onFocusChange?: (focused: boolean) => void;
+  inputRef?: Ref<HTMLInputElement>;
+}
+
+/** A labelled text field of the enclosing form, with its message under it. */
+export function TextFormField(props: TextFormFieldProps) {
+  const id = useId();
+  const [text, setText] = useState(props.initialValue ?? '');
+  const [focused, setFocused] = useState(false);
+  const current = useRef(text);
+  const { error, changed } = useFormField(() => props.validator?.(current.current) ?? null, props.fieldKey);
+
+  const change = (raw: string) => {
+    let next = props.inputFilter ? props.inputFilter(raw) : raw;
+    if (props.maxLength !== undefined) next = limitLength(next, props.maxLength);
+    current.current = next;
+    setText(next);
+    props.onChanged?.(next);
+    changed();
+  };
+  const focus = (value: boolean) => {
+    setFocused(value);
+    props.onFocusChange?.(value);
+  };
+  const floating = focused || text.length > 0 || props.readOnly === true;
+
+  return (
+    <div className={`${styles.field} ${error !== null ? styles.invalid : ''} ${focused ? styles.focused : ''}`}>
+      <div className={styles.row}>
+        {props.icon !== undefined && <span className={styles.icon} aria-hidden>{props.icon}</span>}
+        <div className={styles.box}>
+          <label htmlFor={id} className={`${styles.label} ${floating ? styles.floating : ''}`}>
+            {props.label}
+          </label>
+          <input
+            id={id}
+            ref={props.inputRef}
+            className={styles.input}
+            type={props.type ?? 'text'}
+            inputMode={props.inputMode}
+            enterKeyHint="next"
+            autoComplete={props.autoComplete ?? 'off'}
+            autoCorrect="off"
+            autoCapitalize="off"
+            spellCheck={false}
+            readOnly={props.readOnly}
+            placeholder={focused ? props.hint : undefined}
+            value={text}
+            aria-invalid={error !== null}
+            aria-describedby={error !== null ? `${id}-error` : undefined}
+            onChange={(event) => change(event.target.value)}
+            onFocus={() => focus(true)}
+            onBlur={() => focus(false)}
+          />
+        </div>
+        {props.trailing}
+      </div>
+      {error !== null && (
+        <div id={`${id}-error`} className={styles.error} role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
