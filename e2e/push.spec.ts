@@ -12,10 +12,12 @@ async function registrations(request: APIRequestContext, rid: string): Promise<R
   return all.filter((r) => r.rid === rid);
 }
 
+const tab = (page: Page, name: string) => page.locator('.adm-tab-bar').getByText(name, { exact: true });
+
 /** Opens the app and gives this device's push registration id, once the shop knows it. */
 async function openApp(page: Page): Promise<string> {
   await page.goto('/');
-  await expect(page.getByText('Products', { exact: true })).toBeVisible();
+  await expect(tab(page, 'Products')).toBeVisible();
   const rid = await page.evaluate(() => localStorage.getItem('CapacitorStorage.pushRegistrationId'));
   expect(rid).toMatch(/^dev-/);
   await expect.poll(async () => (await registrations(page.request, rid!)).length).toBeGreaterThan(0);
@@ -48,14 +50,14 @@ test('a notification that links to nothing known opens nothing', async ({ page, 
   await request.post('/dev/push', { data: { rid, link: 'orders/12/3', title: 'Odd link' } });
   await page.getByRole('button', { name: 'Odd link' }).tap();
   await page.waitForTimeout(500);
-  await expect(topPage(page).getByText('Products', { exact: true })).toBeVisible();
+  await expect(topPage(page).locator('.adm-tab-bar')).toBeVisible();
 });
 
 test('the shop holds a registration for the member after sign-in, and for "0" after sign-out', async ({ page, request }) => {
   const member = await createMember(request, { password: 'Tolvane2026' });
   const rid = await openApp(page);
 
-  await page.getByText('Me', { exact: true }).tap();
+  await tab(page, 'Me').tap();
   await page.getByRole('button', { name: 'Sign in / Sign up' }).tap();
   await page.getByLabel('Email or nickname').fill(member.email);
   await page.getByLabel('Password', { exact: true }).fill('Tolvane2026');

@@ -33,7 +33,7 @@ async function watchTimes(page: Page): Promise<void> {
 
 const prompt = (page: Page) => page.getByRole('dialog', { name: 'A new version is available for download!' });
 const forcedPrompt = (page: Page) => page.getByRole('dialog', { name: 'Your current version is outdated, please upgrade.' });
-const homeShell = (page: Page) => page.getByText('Products', { exact: true });
+const homeShell = (page: Page) => page.locator('.adm-tab-bar').getByText('Products', { exact: true });
 
 test('a newer version is announced one second after the home shell starts', async ({ page }) => {
   await publish(page, { newest: { version: '9.0.0', content: notes } });
