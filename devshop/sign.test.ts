@@ -202,7 +202,7 @@ describe('sign-up', () => {
     expect(await outbox('ben.okafor@example.com')).toEqual([]);
   });
 
-  it('a refused enterprise form names the missing company field and keeps the code for the corrected form', async () => {
+  it('a refused enterprise form shows the shop messages and keeps the code for the corrected form', async () => {
     const email = freshEmail('missing');
     const state = signState({ company_infos: { company_name: 'Half Done Ltd.' } });
     state.formData.email = email;

@@ -2,13 +2,20 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 
 export { expect };
 
-/** Every page is watched: an uncaught error or a console error fails the test. */
+// The shop answers refusals (a wrong password, a used code, a field map) with 4xx, which the app shows
+// as a message; Chromium still logs each as a failed resource. Those answers of the API are expected.
+const refusal = /^Failed to load resource: the server responded with a status of 4\d\d /;
+const fromApi = (url: string) => url.length === 0 || new URL(url).pathname.startsWith('/customer/');
+
+/** Every page is watched: an uncaught error or any other console error fails the test. */
 export const test = base.extend<{ page: Page }>({
   page: async ({ page }, use) => {
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+      if (message.type() !== 'error') return;
+      if (refusal.test(message.text()) && fromApi(message.location().url)) return;
+      problems.push(`console: ${message.text()}`);
     });
     await use(page);
     expect(problems, 'the page reported errors').toEqual([]);
