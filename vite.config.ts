@@ -9,7 +9,22 @@ const shop = `http://127.0.0.1:${process.env.SHOP_PORT ?? '8080'}`;
 export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify(version) },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rollupOptions: {
+      // Over HTTP/1.1 a browser opens six connections to a host: many tiny chunks queue behind each
+      // other one round trip at a time, so small shared pieces are merged.
+      output: {
+        codeSplitting: {
+          groups: [
+            // The component kit's pieces shared by the pages, in one chunk loaded with the first page that needs it.
+            { name: 'kit', test: /node_modules[\\/](antd-mobile|antd-mobile-icons|@react-spring|@use-gesture|rc-field-form|rc-util|ahooks|classnames|dayjs|tslib)[\\/]/, minShareCount: 2 },
+          ],
+        },
+      },
+    },
+  },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: {

@@ -188,6 +188,27 @@ describe('the envelope', () => {
   });
 });
 
+describe('recovery', () => {
+  it('asks again for a public key that could not be loaded at start-up', async () => {
+    await asVisitor();
+    RestApi.publicKeyPem = null;
+    expect((await new RestApi(testContext()).get('status/200')).status).toBe('ok');
+    expect(RestApi.publicKeyPem).toBe(shop.publicPem);
+  });
+
+  it('gives up on an answer that does not come, with the unavailable message', async () => {
+    await asVisitor();
+    RestApi.timeoutMs = 200;
+    const context = testContext();
+    try {
+      expect(await new RestApi(context).get('echo?delay=1500')).toEqual({ status: '' });
+    } finally {
+      RestApi.timeoutMs = 30_000;
+    }
+    expect(context.flushed).toEqual(['The server is temporarily unavailable, please try again later.']);
+  });
+});
+
 describe('paging links', () => {
   it.each([
     ['the API itself', (url: string) => `${url}/customer/products?page=2`, true],

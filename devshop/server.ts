@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -29,6 +30,8 @@ export async function buildShop(options: ShopOptions = {}): Promise<Shop> {
   const keys = loadKeys(options.keysDir ?? join(root, '.devshop'));
   const store = new Store();
   const app = Fastify({ logger: options.logger ?? false });
+  // As a real shop's front would: the app's code and the answers travel compressed.
+  await app.register(fastifyCompress, { global: true });
   const api = createApi(app, store, new Decipherer(keys.privatePem), options.now ?? Date.now);
 
   // Each resource is one module under routes/ exporting `register(api)`.
@@ -43,7 +46,16 @@ export async function buildShop(options: ShopOptions = {}): Promise<Shop> {
 
   const appDir = options.appDir;
   if (appDir !== undefined && existsSync(appDir)) {
-    await app.register(fastifyStatic, { root: appDir, wildcard: false });
+    await app.register(fastifyStatic, {
+      root: appDir,
+      wildcard: false,
+      cacheControl: false,
+      // Built files carry a content hash in their names and never change; the rest is revalidated.
+      setHeaders: (response, path) => {
+        const hashed = /[/\\]assets[/\\][^/\\]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(path);
+        response.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
     // The app routes itself; any page path loads its shell.
     app.setNotFoundHandler((request, reply) => {
       if (request.method === 'GET' && !request.url.startsWith('/customer/') && !request.url.startsWith('/dev/')) {

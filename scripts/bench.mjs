@@ -22,7 +22,7 @@ const benchOut = join(root, 'node_modules', '.bench');
 await build({
   configFile: false,
   logLevel: 'warn',
-  define: { __APP_VERSION__: JSON.stringify('bench') },
+  define: { __APP_VERSION__: JSON.stringify('bench'), 'process.env.NODE_ENV': JSON.stringify('production') },
   build: {
     outDir: benchOut,
     emptyOutDir: true,
@@ -31,7 +31,16 @@ await build({
 });
 
 const port = process.env.BENCH_PORT ?? '8093';
-const shop = spawn('npx', ['tsx', 'devshop/main.ts'], { cwd: root, env: { ...process.env, PORT: port }, stdio: ['ignore', 'pipe', 'inherit'] });
+// Its own process group, so that stopping it stops tsx's child as well.
+const shop = spawn('npx', ['tsx', 'devshop/main.ts'], { cwd: root, env: { ...process.env, PORT: port }, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+const stopShop = () => {
+  try {
+    process.kill(-shop.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
+process.on('exit', stopShop);
 await new Promise((resolve, reject) => {
   shop.stdout.on('data', (chunk) => String(chunk).includes('running at') && resolve());
   shop.on('exit', () => reject(new Error('The shop did not start')));
@@ -43,7 +52,8 @@ try {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+  // The mobile profile: 150 ms round trips and a 4x slower CPU; bandwidth is left to the machine.
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: -1, uploadThroughput: -1 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
   const requests = new Map();
@@ -67,6 +77,7 @@ try {
   const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
   await page.waitForTimeout(1500);
 
+  page.on('pageerror', (error) => console.error(`bench page error: ${error.message}`));
   await page.addScriptTag({ content: readFileSync(join(benchOut, 'bench.js'), 'utf8') });
   const times = await page.evaluate(() => globalThis.tolvaneBench.headerTimes(200));
   times.sort((a, b) => a - b);
@@ -82,5 +93,5 @@ try {
   console.log(`requests made twice:           ${twice.length === 0 ? 'none' : twice.map(([k, n]) => `${k} x${n}`).join(', ')}`);
 } finally {
   await browser.close();
-  shop.kill();
+  stopShop();
 }

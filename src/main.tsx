@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { createAppContext, TolvaneApp } from './app';
 import { Global } from './common/global';
 import { logger } from './common/logger';
+import { RestApi } from './common/rest_api';
 import { setKitRender } from './render_setup';
 import { Application } from './routes/application';
 import { preloadHomePage } from './routes/lazy_pages';
@@ -24,9 +25,12 @@ function startView(): void {
 
 async function main(): Promise<void> {
   preloadHomePage();
+  // Neither needs the preference store, so both start at once and start-up waits on them later.
+  const upgradeInfo = Global.getUpgradeInfo();
+  void RestApi.loadPublicKey();
   try {
     await Global.getTermsAccepted();
-    await Global.init();
+    await Global.init({ upgradeInfo });
   } catch (error) {
     // Whatever failed, the customer gets the app rather than a blank screen.
     logger.error('Start-up failed', error);

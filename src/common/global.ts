@@ -283,9 +283,10 @@ export class Global {
     Global.platform = 'android';
   }
 
-  static async init(): Promise<void> {
+  /** `upgradeInfo`: the manifest read already under way, when the caller started it early. */
+  static async init({ upgradeInfo }: { upgradeInfo?: Promise<void> } = {}): Promise<void> {
     if (RestApi.publicKeyPem === null) void RestApi.loadPublicKey();
-    await Global.getUpgradeInfo();
+    await (upgradeInfo ?? Global.getUpgradeInfo());
     await Global.initPlatformState();
     Global.intlCountries = phoneFieldCountries.filter((c) => ['CA', 'US', 'CN'].includes(c.code));
     Global.restoreProfile();

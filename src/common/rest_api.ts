@@ -30,6 +30,11 @@ export class RestApi {
   static authId = '0';
   static readonly encryptInfo = new Map<string, { key: Uint8Array; iv: Uint8Array }>();
   static publicKeyPem: string | null = null;
+  /**
+   * A request that has had no answer by then fails as unavailable: a page that waits behind the busy
+   * overlay must not wait for ever.
+   */
+  static timeoutMs = 30_000;
 
   constructor(readonly context: AppContext) {}
 
@@ -52,13 +57,18 @@ export class RestApi {
   private async send<T>(method: string, path: string, formData: JsonMap | undefined, pointFlush: boolean, handleLink: boolean): Promise<Envelope<T>> {
     const envelope: Envelope<T> = { status: '' };
     try {
+      // A key that could not be loaded at start-up is asked for again, rather than failing every request.
+      if (RestApi.publicKeyPem === null) await RestApi.loadPublicKey();
+      if (RestApi.publicKeyPem === null) throw new DioError('connectionError', 'No public key');
       // The headers are made for this request and go with it alone, so requests in flight together
       // can never pick up each other's key or signature.
       const { data, headers } = RestApi.buildHeaders({ formData });
       const response = await RestApi.dio.request(
         method,
         path,
-        method === 'GET' ? { query: { data }, headers } : { body: { data }, headers },
+        method === 'GET'
+          ? { query: { data }, headers, timeoutMs: RestApi.timeoutMs }
+          : { body: { data }, headers, timeoutMs: RestApi.timeoutMs },
       );
       this._handleResponse(envelope, response, pointFlush, { handleLink });
     } catch (error) {

@@ -1,5 +1,32 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { logger } from '../common/logger';
+
+interface Backend {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const native: Backend = {
+  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+};
+
+// In a browser the plugin keeps its values in localStorage under this prefix; reading them here
+// directly saves start-up the round trip that fetches the plugin's web code.
+const prefix = 'CapacitorStorage.';
+const web: Backend = {
+  keys: async () => Object.keys(localStorage).filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length)),
+  get: async (key) => localStorage.getItem(prefix + key),
+  set: async (key, value) => localStorage.setItem(prefix + key, value),
+  remove: async (key) => localStorage.removeItem(prefix + key),
+};
+
+const backend = (): Backend => (Capacitor.isNativePlatform() ? native : web);
 
 /**
  * The device's key-value store. Everything is read into memory when it opens, so that reads are
@@ -13,10 +40,11 @@ export class PreferenceStore {
   static async open(): Promise<PreferenceStore> {
     const store = new PreferenceStore();
     try {
-      const { keys } = await Preferences.keys();
+      const source = backend();
+      const keys = await source.keys();
       await Promise.all(
         keys.map(async (key) => {
-          const { value } = await Preferences.get({ key });
+          const value = await source.get(key);
           if (value !== null) store.values.set(key, value);
         }),
       );
@@ -56,7 +84,7 @@ export class PreferenceStore {
 
   setString(key: string, value: string): void {
     this.values.set(key, value);
-    if (this.persist) this.write(Preferences.set({ key, value }));
+    if (this.persist) this.write(backend().set(key, value));
   }
 
   setBool(key: string, value: boolean): void {
@@ -65,7 +93,7 @@ export class PreferenceStore {
 
   remove(key: string): void {
     this.values.delete(key);
-    if (this.persist) this.write(Preferences.remove({ key }));
+    if (this.persist) this.write(backend().remove(key));
   }
 
   private write(pending: Promise<void>): void {
