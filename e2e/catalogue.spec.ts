@@ -13,7 +13,7 @@ const hostile = catalogue.products.find((p) => p.detail === 'hostile')!;
 async function openSearch(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByText('Enter product name to search...').click();
-  await expect(page.getByTestId('product-item').first()).toBeVisible();
+  await expect(page.getByTestId('search-results').getByTestId('product-item').first()).toBeVisible();
 }
 
 async function search(page: Page, keyword: string): Promise<void> {
@@ -25,7 +25,7 @@ async function search(page: Page, keyword: string): Promise<void> {
 /** Pages below the top stay drawn; what the customer sees is the top one. */
 const topPage = (page: Page) => page.locator('[data-route-layer="page"]').last();
 
-const item = (page: Page, product: ProductSeed) => page.locator(`[data-testid="product-item"][data-product-id="${product.id}"]`);
+const item = (page: Page, product: ProductSeed) => page.getByTestId('search-results').locator(`[data-testid="product-item"][data-product-id="${product.id}"]`);
 
 async function openProduct(page: Page, product: ProductSeed): Promise<void> {
   await search(page, product.names[0]);
@@ -78,7 +78,7 @@ test('a member chooses a SKU by its values, adds it, is refused a count over the
 
 test('a keyword search shows its first page and loads the next one on scrolling', async ({ page }) => {
   await openSearch(page);
-  const items = page.getByTestId('product-item');
+  const items = page.getByTestId('search-results').getByTestId('product-item');
   await expect(items).toHaveCount(20);
   await page.getByTestId('search-results').evaluate((list) => list.scrollTo(0, list.scrollHeight));
   await expect(items).toHaveCount(40);
@@ -86,7 +86,7 @@ test('a keyword search shows its first page and loads the next one on scrolling'
   const answered = page.waitForResponse((r) => decodeURIComponent(r.url()).includes('filter[keywords]=apple'));
   await search(page, 'apple');
   await answered;
-  const names = await page.getByTestId('product-item').allTextContents();
+  const names = await page.getByTestId('search-results').getByTestId('product-item').allTextContents();
   expect(names.length).toBeGreaterThan(1);
   for (const name of names) expect(name.toLowerCase()).toContain('apple');
   await expect(page.getByText('All content loaded')).toBeVisible();

@@ -7,12 +7,12 @@ const results = (page: Page) => page.getByTestId('search-results');
 /** From the home shell, pushes the keyword search (a page over the home) and waits for its products. */
 async function openSearch(page: Page): Promise<void> {
   await searchEntry(page).click();
-  await expect(page.getByTestId('product-item').first()).toBeVisible();
+  await expect(page.getByTestId('search-results').getByTestId('product-item').first()).toBeVisible();
   await expect(searchEntry(page)).toBeHidden();
 }
 
 async function tapQuickAdd(page: Page): Promise<void> {
-  await page.getByTestId('product-item').first().getByRole('button', { name: /^Select (specifications|quantity)$/ }).click();
+  await page.getByTestId('search-results').getByTestId('product-item').first().getByRole('button', { name: /^Select (specifications|quantity)$/ }).click();
 }
 
 test('the back button closes a dialog before the page under it, and leaves the app on the first page', async ({ page }) => {

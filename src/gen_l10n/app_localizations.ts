@@ -1,10 +1,11 @@
 import { formatMessage } from './message_format';
+import { accountEn, accountZhHans, accountZhHant } from './texts_account';
 import { catalogueEn, catalogueZhHans, catalogueZhHant } from './texts_catalogue';
 import { foundationEn, foundationZhHans, foundationZhHant } from './texts_foundation';
 import { signEn, signZhHans, signZhHant } from './texts_sign';
 
 /** One language's copy of every group of texts, in this order. */
-type TextGroups = [typeof foundationEn, typeof signEn, typeof catalogueEn];
+type TextGroups = [typeof foundationEn, typeof signEn, typeof catalogueEn, typeof accountEn];
 
 type Merged<T extends unknown[]> = T extends [infer First, ...infer Rest] ? First & Merged<Rest> : unknown;
 
@@ -54,7 +55,7 @@ export class AppLocalizationsEn extends WithTexts {
     formatMessage(weeklyEn, languageTag(this.localeName), { day });
 
   constructor() {
-    super([foundationEn, signEn, catalogueEn]);
+    super([foundationEn, signEn, catalogueEn, accountEn]);
   }
 }
 
@@ -71,7 +72,7 @@ export class AppLocalizationsZh extends WithTexts implements AppLocalizations {
   readonly orderRepeatingWeekly = (day: string): string =>
     formatMessage(weeklyZhHans, languageTag(this.localeName), { day });
 
-  constructor(localeName: LocaleName = 'zh', groups: TextGroups = [foundationZhHans, signZhHans, catalogueZhHans]) {
+  constructor(localeName: LocaleName = 'zh', groups: TextGroups = [foundationZhHans, signZhHans, catalogueZhHans, accountZhHans]) {
     super(groups);
     this.localeName = localeName;
   }
@@ -91,7 +92,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     formatMessage(weeklyZhHant, languageTag(this.localeName), { day });
 
   constructor() {
-    super('zh_Hant', [foundationZhHant, signZhHant, catalogueZhHant]);
+    super('zh_Hant', [foundationZhHant, signZhHant, catalogueZhHant, accountZhHant]);
   }
 }
 

@@ -37,6 +37,8 @@ export const catalogueEn = {
   swipingToEnterNextCategory: 'Swiping to enter the next category',
   enterNextCategory: 'Enter the next category',
   clickToClose: 'Click to close',
+  noProductsInCategory: 'No products in this category yet',
+  noCategories: 'No categories to show',
 };
 
 export const catalogueZhHans: typeof catalogueEn = {
@@ -69,6 +71,8 @@ export const catalogueZhHans: typeof catalogueEn = {
   swipingToEnterNextCategory: '继续滑动可进入下一个分类',
   enterNextCategory: '松开进入下一个分类',
   clickToClose: '点击关闭',
+  noProductsInCategory: '该分类暂无商品',
+  noCategories: '暂无分类',
 };
 
 export const catalogueZhHant: typeof catalogueEn = {
@@ -101,4 +105,6 @@ export const catalogueZhHant: typeof catalogueEn = {
   swipingToEnterNextCategory: '繼續滑動可進入下一個分類',
   enterNextCategory: '鬆開進入下一個分類',
   clickToClose: '點選關閉',
+  noProductsInCategory: '該分類暫無商品',
+  noCategories: '暫無分類',
 };

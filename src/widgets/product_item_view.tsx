@@ -3,7 +3,6 @@
 import { AddOutline, MinusOutline } from 'antd-mobile-icons';
 import { useAppContext } from '../common/app_context';
 import { useListen } from '../common/change_notifier';
-import type { JsonMap } from '../common/json';
 import { logger } from '../common/logger';
 import { maskPrice, useNeedMask } from '../common/localized_context';
 import { isReducedPrice } from '../common/price_compare';
@@ -73,7 +72,7 @@ export function ProductItemView({ state, layout, onTap }: { state: ProductItemSt
     <div
       className={layout.vertical ? styles.card : styles.row}
       data-testid="product-item"
-      data-product-id={String((state.widget.product as JsonMap).id)}
+      data-product-id={String(state.productId)}
       onClick={onTap}
     >
       {picture}

@@ -1,25 +1,57 @@
 import { SearchOutline } from 'antd-mobile-icons';
 import { useAppContext } from '../../common/app_context';
+import { useListen } from '../../common/change_notifier';
 import { logger } from '../../common/logger';
+import { useViewState } from '../../common/page_state';
 import { pushPage } from '../../routes/navigator';
-import { AppBar, PageScaffold } from '../../widgets/app_bar';
-import { ProductListsPage } from '../products/product_lists_page';
+import { ElasticScrollView } from '../../widgets/elastic_scroll_view';
+import { LocationBarWidget } from '../../widgets/location_bar_widget';
+import { ProductMagicOverviewState } from './magic_pages_state';
+import { NodeList } from './node_list';
+import { SelectionsNode } from './selections_node';
 import styles from './product_magic_overview.module.css';
 
-/** The catalogue home: for now its search entry, which opens the keyword search. */
-export function ProductMagicOverview() {
+function Head() {
   const ctx = useAppContext();
+  // The search's code loads on the first tap: the home page's first paint does not wait for it.
   const openSearch = () => {
-    pushPage(ctx, () => <ProductListsPage />).catch((error: unknown) => logger.error('The search could not be opened', error));
+    import('../products/product_lists_page')
+      .then(({ ProductListsPage }) => pushPage(ctx, () => <ProductListsPage />))
+      .catch((error: unknown) => logger.error('The search could not be opened', error));
   };
   return (
-    <PageScaffold appBar={<AppBar title={ctx.l10n.products} />}>
-      <div className={styles.head}>
-        <button type="button" className={styles.search} onClick={openSearch}>
-          <SearchOutline className={styles.icon} />
-          <span>{ctx.l10n.enterProductNameToSearch}</span>
-        </button>
-      </div>
-    </PageScaffold>
+    <div className={styles.head}>
+      <LocationBarWidget />
+      <button type="button" className={styles.search} onClick={openSearch}>
+        <span className={styles.hint}>{ctx.l10n.enterProductNameToSearch}</span>
+        <SearchOutline className={styles.icon} />
+      </button>
+    </div>
+  );
+}
+
+/** The nodes, drawn again (filtered anew, nothing fetched) whenever the delivery location changes. */
+function Body({ state }: { state: ProductMagicOverviewState }) {
+  const ctx = useAppContext();
+  const location = useListen(ctx.location);
+  return (
+    <div className={styles.body}>
+      <ElasticScrollView controller={state.scrollController} testId="home-scroll">
+        <NodeList nodes={state.nodes} areaId={location.areaId} markContent />
+        <SelectionsNode scrollController={state.scrollController} />
+        <div className={styles.endSpace} />
+      </ElasticScrollView>
+    </div>
+  );
+}
+
+/** The catalogue home: the location bar and search entry above the content nodes and the selections. */
+export function ProductMagicOverview() {
+  const state = useViewState((ctx, widget: object) => new ProductMagicOverviewState(ctx, widget), {});
+  return (
+    <div className={styles.page}>
+      <Head />
+      <Body state={state} />
+    </div>
   );
 }

@@ -1,0 +1,114 @@
+// The content nodes that hold a state of their own: the category tiles, today's specials and the
+// carousel. The simpler nodes are drawn by `MagicNode` itself.
+import { Swiper } from 'antd-mobile';
+import { useAppContext } from '../../common/app_context';
+import { useListen } from '../../common/change_notifier';
+import { Global } from '../../common/global';
+import type { JsonMap } from '../../common/json';
+import { useViewState } from '../../common/page_state';
+import { pushPage } from '../../routes/navigator';
+import { ImageWidget } from '../../widgets/image_widget';
+import { ProductGridItem } from '../../widgets/product_grid_item';
+import { ScrollController } from '../../widgets/scroll_controller';
+import { actionPath, categoryPath, productPath } from './magic_node_rules';
+import {
+  AutofitSwiperNodeState,
+  CategoryGridState,
+  myCollection,
+  SpecialGridState,
+  type AutofitSwiperNodeProps,
+  type CategoryTile,
+} from './magic_node_views_state';
+import { MyCollectionPage } from './my_collection_page';
+import { openPath } from './open_path';
+import styles from './magic_node.module.css';
+
+const collectionImage = 'assets/my_collection.png';
+
+function TileLabel({ text }: { text: string }) {
+  // In English every label takes exactly two lines, so that the rows line up; in Chinese one.
+  return <div className={Global.profile.locale === 'en' ? styles.tileLabelTwoLines : styles.tileLabelOneLine}>{text}</div>;
+}
+
+function CollectionTile() {
+  const ctx = useAppContext();
+  const user = useListen(ctx.user);
+  const open = () => {
+    void pushPage(ctx, () => <MyCollectionPage scrollController={new ScrollController()} />);
+  };
+  return (
+    <div className={styles.tile} role="button" tabIndex={0} data-testid="collection-tile" onClick={open}>
+      <ImageWidget url={collectionImage} placeholder={collectionImage} width="100%" fit="fitWidth" />
+      <TileLabel text={user.userId === 0 ? ctx.l10n.curatedSelection : ctx.l10n.recentPurchases} />
+    </div>
+  );
+}
+
+function CategoryTileView({ tile }: { tile: CategoryTile }) {
+  const ctx = useAppContext();
+  if (tile === myCollection) return <CollectionTile />;
+  if (typeof tile === 'string') return <div className={styles.tile} />;
+  const name = typeof tile.name === 'string' ? tile.name : '';
+  return (
+    <div className={styles.tile} role="button" tabIndex={0} data-testid="category-tile" onClick={() => openPath(ctx, categoryPath(tile.id))}>
+      <ImageWidget url={Global.pic(typeof tile.image === 'string' ? tile.image : null)} width="100%" fit="fitWidth" />
+      <TileLabel text={name} />
+    </div>
+  );
+}
+
+/** "categories": the collection tile and one tile per category, five to a row. */
+export function CategoryGrid() {
+  const state = useViewState((ctx, widget: object) => new CategoryGridState(ctx, widget), {});
+  const rows = state.rows;
+  if (rows.length === 0) return null;
+  return (
+    <div className={styles.categoryGrid} data-node="categories">
+      {rows.map((row, r) => (
+        <div key={r} className={styles.tileRow}>
+          {row.map((tile, c) => (
+            <CategoryTileView key={c} tile={tile} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** "specials": the Today's Special box, every special side by side in one row. */
+export function SpecialGrid() {
+  const state = useViewState((ctx, widget: object) => new SpecialGridState(ctx, widget), {});
+  const ctx = useAppContext();
+  return (
+    <div className={styles.specials} data-node="specials">
+      <div className={styles.specialsTitle}>{ctx.l10n.todaysSpecial}</div>
+      <div className={styles.specialsRow}>
+        {state.specials.map((product, n) => (
+          <div key={`${n}:${String(product.id)}`} className={styles.cell}>
+            <ProductGridItem product={product} onTap={() => openPath(ctx, productPath(product.id))} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** "swiper": an autoplaying, endless carousel as high as its first picture's shape asks. */
+export function AutofitSwiperNode(props: AutofitSwiperNodeProps) {
+  const state = useViewState((ctx, widget: AutofitSwiperNodeProps) => new AutofitSwiperNodeState(ctx, widget), props);
+  const ctx = useAppContext();
+  const size = state.size;
+  const items = state.items;
+  if (size === null || items.length === 0) return null;
+  return (
+    <div className={styles.swiper} style={{ aspectRatio: `${size.width} / ${size.height}` }} data-node="swiper">
+      <Swiper autoplay autoplayInterval={3000} loop={items.length > 1} stuckAtBoundary={false} style={{ height: '100%' }}>
+        {items.map((item: JsonMap, n) => (
+          <Swiper.Item key={n} className={styles.slide} data-testid="swiper-slide" data-slide-index={n} onClick={() => openPath(ctx, actionPath(item))}>
+            <ImageWidget url={typeof item.imageUrl === 'string' ? item.imageUrl : ''} width="100%" height="100%" fit="cover" />
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import type { JsonMap } from '../../common/json';
+import { logger } from '../../common/logger';
+import { ViewState } from '../../common/page_state';
+import { RestApi } from '../../common/rest_api';
+import { N } from '../../routes/n';
+import { ScrollController } from '../../widgets/scroll_controller';
+import { landingPageId, parseContent } from './magic_node_rules';
+
+/** A page of content nodes: loaded once when it starts, drawn in order. */
+abstract class ContentPageState<P> extends ViewState<P> {
+  nodes: JsonMap[] = [];
+
+  override initState(): void {
+    this.initData().catch((error: unknown) => logger.error('The page content could not be loaded', error));
+  }
+
+  abstract initData(): Promise<void>;
+
+  protected async load(path: string): Promise<void> {
+    const reply = await new RestApi(this.context).get(path);
+    if (!this.mounted) return;
+    // The status is not consulted: content counts whenever it can be read.
+    this.setState(() => {
+      this.nodes = parseContent(reply.data);
+    });
+  }
+}
+
+/** The catalogue home: the nodes of "homepage" above the selections, on one page scroll. */
+export class ProductMagicOverviewState extends ContentPageState<object> {
+  readonly scrollController = new ScrollController();
+
+  initData(): Promise<void> {
+    return this.load('homepage');
+  }
+}
+
+export interface MagicPageProps {
+  id?: string;
+}
+
+/** A landing page; opened without an id it closes at once and asks for nothing. */
+export class MagicPageState extends ContentPageState<MagicPageProps> {
+  readonly scrollController = new ScrollController();
+
+  initData(): Promise<void> {
+    const id = landingPageId(this.widget.id);
+    if (id === null) {
+      N.goBack(this.context);
+      return Promise.resolve();
+    }
+    return this.load(`landing_pages/${encodeURIComponent(id)}`);
+  }
+}

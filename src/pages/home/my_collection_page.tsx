@@ -1,0 +1,15 @@
+import { AppBar, PageScaffold } from '../../widgets/app_bar';
+import { ElasticScrollView } from '../../widgets/elastic_scroll_view';
+import type { ScrollController } from '../../widgets/scroll_controller';
+import { SelectionsNode } from './selections_node';
+
+/** The selections alone, on a page of their own; pushed by the collection tile. */
+export function MyCollectionPage({ scrollController }: { scrollController: ScrollController }) {
+  return (
+    <PageScaffold appBar={<AppBar transparent />} background="#ffffff">
+      <ElasticScrollView controller={scrollController}>
+        <SelectionsNode scrollController={scrollController} />
+      </ElasticScrollView>
+    </PageScaffold>
+  );
+}

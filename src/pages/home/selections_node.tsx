@@ -1,0 +1,38 @@
+import { useAppContext } from '../../common/app_context';
+import { useListen } from '../../common/change_notifier';
+import { splitEvery } from '../../common/list_helpers';
+import { useViewState } from '../../common/page_state';
+import { SliverListDelegate } from '../../widgets/list_footers';
+import { ProductHorizontalItem } from '../../widgets/product_horizontal_item';
+import { productPath } from './magic_node_rules';
+import { openPath } from './open_path';
+import { SelectionsNodeState, type SelectionsNodeProps } from './selections_node_state';
+import styles from './magic_node.module.css';
+
+/** The curated selections (a member's recent purchases), two to a row, endless as the page scrolls. */
+export function SelectionsNode(props: SelectionsNodeProps) {
+  const state = useViewState((ctx, widget: SelectionsNodeProps) => new SelectionsNodeState(ctx, widget), props);
+  const ctx = useAppContext();
+  const user = useListen(ctx.user);
+  const { loading, noMore, failed } = state.pagination;
+  return (
+    <div className={styles.block} data-testid="selections">
+      <div className={styles.title}>{user.userId === 0 ? ctx.l10n.curatedSelection : ctx.l10n.recentPurchases}</div>
+      {splitEvery(state.items, 2).map((row, r) => (
+        <div key={r} className={styles.pairRow}>
+          {[0, 1].map((c) => {
+            const product = row[c];
+            return (
+              <div key={c} className={styles.cell}>
+                {product !== undefined && (
+                  <ProductHorizontalItem product={product} layout="vertical" fullName={false} onTap={() => openPath(ctx, productPath(product.id))} />
+                )}
+              </div>
+            );
+          })}
+        </div>
+      ))}
+      <SliverListDelegate loading={loading} noMore={noMore} failed={failed} onRetry={() => state.retry()} />
+    </div>
+  );
+}
