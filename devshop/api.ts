@@ -71,6 +71,20 @@ function send(reply: FastifyReply, material: Material, result: ApiResult): Fasti
 
 /** Registers the customer API's routes under /customer/, each deciphered, checked and answered enciphered. */
 export function createApi(app: FastifyInstance, store: Store, decipherer: Decipherer, now: () => number): ShopApi {
+  // The X-Verify-Id of each signed request, until its signature's time leaves the window: while the
+  // signature would still pass, the same id again is a replay.
+  const signedIds = new Map<string, number>();
+  const replayed = (id: string, t: number): boolean => {
+    const at = now();
+    for (const [seen, until] of signedIds) {
+      if (until >= at) break;
+      signedIds.delete(seen);
+    }
+    if (signedIds.has(id)) return true;
+    signedIds.set(id, (t + signatureWindowSeconds) * 1000);
+    return false;
+  };
+
   const route = (method: Method, path: string, handler: Handler, options: RouteOptions = {}): void => {
     app.route({
       method,
@@ -107,6 +121,7 @@ export function createApi(app: FastifyInstance, store: Store, decipherer: Deciph
           if (candidate === undefined || !fresh || signature !== expectedSignature(memberText, t, candidate.tokenDigest)) {
             return send(reply, material, { status: 401, data: 'Unauthenticated.' });
           }
+          if (replayed(material.id, Number(t))) return send(reply, material, { status: 401, data: 'Unauthenticated.' });
           member = candidate;
         } else if (options.member) {
           return send(reply, material, { status: 401, data: 'Unauthenticated.' });

@@ -8,6 +8,8 @@ export const passcodeTypes: readonly PasscodeType[] = ['register', 'reset'];
 /** How long a code stays good, and how many wrong guesses burn it. */
 export const passcodeLifetimeMs = 10 * 60 * 1000;
 export const passcodeMaxWrongTries = 5;
+/** How long an address waits before another code for the same purpose is sent. */
+export const passcodeResendWaitMs = 60 * 1000;
 
 interface Passcode {
   code: string;
@@ -29,16 +31,31 @@ export interface OutboxMail {
  */
 export class PasscodeBook {
   private readonly live = new Map<string, Passcode>();
+  // When a code last went to each address and purpose, oldest first, for the resend wait.
+  private readonly sentAt = new Map<string, number>();
   readonly outbox: OutboxMail[] = [];
 
   private static key(email: string, type: PasscodeType): string {
     return `${type}:${email.trim().toLowerCase()}`;
   }
 
+  /** Whether a code went to the address for this purpose less than the resend wait ago. */
+  tooSoon(email: string, type: PasscodeType, now = Date.now()): boolean {
+    for (const [key, at] of this.sentAt) {
+      if (now - at < passcodeResendWaitMs) break;
+      this.sentAt.delete(key);
+    }
+    const at = this.sentAt.get(PasscodeBook.key(email, type));
+    return at !== undefined && now - at < passcodeResendWaitMs;
+  }
+
   /** A new code replaces the one sent before for the same address and purpose. */
   issue(email: string, type: PasscodeType, now = Date.now()): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.live.set(PasscodeBook.key(email, type), { code, issuedAt: now, wrongTries: 0 });
+    const key = PasscodeBook.key(email, type);
+    this.live.set(key, { code, issuedAt: now, wrongTries: 0 });
+    this.sentAt.delete(key);
+    this.sentAt.set(key, now);
     this.outbox.push({ email: email.trim(), type, code, at: new Date(now).toISOString() });
     return code;
   }

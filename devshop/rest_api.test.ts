@@ -84,6 +84,15 @@ describe('the enciphered protocol against the development shop', () => {
     expect(context.flushed).toEqual([]);
   });
 
+  it('refuses a signed request sent again with the same id inside the window, and takes a new one', async () => {
+    await asMember();
+    const { data, headers } = RestApi.buildHeaders({ formData: { n: 1 } });
+    const send = () => RestApi.dio.request('GET', 'echo', { query: { data }, headers });
+    expect((await send()).status).toBe(200);
+    expect((await send()).status).toBe(401);
+    expect((await new RestApi(testContext()).get('echo')).status).toBe('ok');
+  });
+
   it('deciphers an answer once: a second answer naming the same id fails', async () => {
     await asVisitor();
     const { id } = RestApi.buildHeaders();

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startShop, type RunningShop } from './test_support';
-import { passcodeBook, passcodeLifetimeMs, type OutboxMail } from './passcodes';
+import { passcodeBook, passcodeLifetimeMs, passcodeResendWaitMs, type OutboxMail } from './passcodes';
 import { checkPasswordDigest, type Customer } from './store';
 import { Global } from '../src/common/global';
 import { logger } from '../src/common/logger';
@@ -91,6 +91,21 @@ describe('sign-in', () => {
     // The new session signs: the member's own record answers.
     const record = await new RestApi(context).get('users/14');
     expect(record.status).toBe('ok');
+  });
+
+  it('signing in again after a start-up that kept the profile but not the customer stores the new session', async () => {
+    await signIn('chloe.wu@example.com', 'Tolvane2026');
+    const oldToken = Global.profile.auth_token;
+    // The customer record could not be fetched at start-up: the profile stays, the user is the visitor.
+    Global.user = User.visitor();
+    await signIn('chloe.wu@example.com', 'Tolvane2026');
+    expect(Global.profile.auth_token).not.toBe(oldToken);
+    expect(Global.user).toMatchObject({ id: 14, auth_token: Global.profile.auth_token });
+    expect(JSON.parse(Global.prefs.getString('profile')!)).toMatchObject({ user_id: 14, auth_token: Global.profile.auth_token });
+    await vi.waitFor(() => expect(RestApi.authToken).toBe(Global.profile.auth_token));
+    const record = await new RestApi(context).get('users/14');
+    expect(record.status).toBe('ok');
+    expect(context.user.userId).toBe(14);
   });
 
   it('loads the principals of an agent without waiting for them', async () => {
@@ -269,6 +284,27 @@ describe('verification codes', () => {
     Object.assign(state.formData, { code: '12345x', password: 'NewSecret2' });
     await state.doReset();
     expect(context.flushed.at(-1)).toBe('The verification code is incorrect or has expired.\n');
+  });
+
+  it.each([
+    ['en', 'Please wait a minute before asking for another code.'],
+    ['zh-CN', '请等待一分钟后再获取验证码。'],
+    ['zh-TW', '請等待一分鐘後再獲取驗證碼。'],
+  ])('a second code for the same address and purpose within a minute is refused (%s), and sent after it', async (locale, refusal) => {
+    Global.profile = new Profile('', locale, 0);
+    await RestApi.updateDio({ updateDevice: false });
+    const { customer } = shop.store.addCustomer({ email: freshEmail('again'), password: 'OldSecret1' });
+    const state = signState({ email: customer.email.toUpperCase() });
+    expect(await state.sendResetCode()).toBe(true);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + passcodeResendWaitMs - 1000);
+    context.flushed.length = 0;
+    state.formData.email = customer.email;
+    expect(await state.sendResetCode()).toBe(false);
+    expect(context.flushed).toEqual([refusal]);
+    vi.setSystemTime(Date.now() + 1000);
+    expect(await state.sendResetCode()).toBe(true);
+    expect((await outbox(customer.email)).filter((mail) => mail.type === 'reset')).toHaveLength(2);
   });
 
   it('the outbox lists each code with its address and purpose', async () => {

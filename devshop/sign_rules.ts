@@ -12,6 +12,11 @@ const texts = {
     '验证码不正确或已过期。',
     '驗證碼不正確或已過期。',
   ],
+  codeTooSoon: [
+    'Please wait a minute before asking for another code.',
+    '请等待一分钟后再获取验证码。',
+    '請等待一分鐘後再獲取驗證碼。',
+  ],
   passwordTooShort: ['The password must be at least 6 characters.', '密码至少需要6位。', '密碼至少要6位元。'],
   credentialsWrong: [
     'These credentials do not match our records.',

@@ -24,6 +24,7 @@ export function register(api: ShopApi): void {
     const owner = customerByEmail(store, email);
     if (type === 'register' && owner !== undefined) throw new ApiError(422, { email: [shopText(call, 'emailTaken')] });
     if (type === 'reset' && owner === undefined) throw new ApiError(422, { email: [shopText(call, 'emailUnknown')] });
+    if (book.tooSoon(email, type)) throw new ApiError(422, shopText(call, 'codeTooSoon'));
     book.issue(email, type);
     return ok({ email, type });
   });

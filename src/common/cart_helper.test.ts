@@ -128,6 +128,20 @@ describe('the typed-quantity entry', () => {
     expect(ctx.cart.getSkuNum(SKU_ID)).toBe(6);
   });
 
+  it.each<[string, unknown, number, string]>([
+    ['the line of the SKU', SKU_ID, 3, '3'],
+    ['0 without a line', SKU_ID, 0, '0'],
+    ['0 while no SKU is chosen', undefined, 3, '0'],
+  ])('a tap on the count starts the entry from %s', async (_, id, count, text) => {
+    fill(count);
+    const cart = helper({ stock: 10 });
+    cart.sku.id = id;
+    const shown = vi.spyOn(cart, 'showOverlay');
+    cart.typeQuantity();
+    expect(shown).toHaveBeenCalledWith(text);
+    await vi.waitFor(() => expect(appNavigator.entries).toHaveLength(2));
+  });
+
   it('closes after a refused count, with the refusal shown', async () => {
     const cart = helper({ stock: 10 });
     await cart.showOverlay('0');

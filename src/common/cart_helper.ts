@@ -103,6 +103,12 @@ export class CartHelper {
     });
   }
 
+  /** A tap on the count: the quantity entry, starting from what the cart holds of the SKU (0 for none). */
+  typeQuantity(): void {
+    const count = typeof this.sku.id === 'number' ? this.context.cart.getSkuNum(this.sku.id) : 0;
+    this.showOverlay(String(count)).catch((error: unknown) => logger.error('The quantity entry failed', error));
+  }
+
   /** Opens the quantity entry over the whole screen, starting with the given text. */
   async showOverlay(text: string): Promise<void> {
     if (!Global.checkLogin(this.context) || this.overlayEntry !== null) return;

@@ -4,6 +4,7 @@ import { AppContextHolder, useAppContext } from './app_context';
 import { Global } from './global';
 import { maskOriginalPrice, maskPrice, maskPrimePrice, maskUnitPrice, needMask, useNeedMask } from './localized_context';
 import { RestApi } from './rest_api';
+import { formatDecimal } from '../gen_l10n/app_localizations';
 import { Profile } from '../models/profile';
 import { User } from '../models/user';
 import { PreferenceStore } from '../platform/preferences';
@@ -72,6 +73,18 @@ describe('prices from the shop as decimal text', () => {
   ])('%j shows as %j', (price, expected) => {
     Global.user = certifiedMember();
     expect(maskPrice(testContext(), price)).toBe(expected);
+  });
+
+  it.each([
+    ['+7', '$7'],
+    ['.5', '$0.5'],
+    ['-3', '$-3'],
+    ['1e3', '1e3'],
+    ['2.5E-1', '2.5E-1'],
+  ])('%j shows as %j, as formatDecimal reads it', (price, expected) => {
+    Global.user = certifiedMember();
+    expect(maskPrice(testContext(), price)).toBe(expected);
+    expect(formatDecimal('en', price)).toBe(expected.replace(/^\$/, ''));
   });
 
   it('text that is no price is hidden like any other while prices are hidden', () => {

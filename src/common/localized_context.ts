@@ -1,6 +1,6 @@
 import { useAppContext, type AppContext } from './app_context';
 import { useListen } from './change_notifier';
-import { formatDecimal } from '../gen_l10n/app_localizations';
+import { formatDecimal, isDecimalText } from '../gen_l10n/app_localizations';
 
 /**
  * Whether prices are hidden: for a visitor, and for an enterprise the shop has not certified yet.
@@ -21,15 +21,13 @@ export function useNeedMask(): boolean {
 
 type Price = number | string | null | undefined;
 
-const decimalText = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
-
 /**
  * A price as the decimal pattern shows it ("12.50" and 12.5 both give "12.5"), or null when it is
  * not a number; the shop sends money as decimal text.
  */
 function formatted(ctx: AppContext, price: Price): string | null {
   if (typeof price === 'number') return Number.isFinite(price) ? formatDecimal(ctx.l10n.localeName, price) : null;
-  if (typeof price === 'string' && decimalText.test(price)) return formatDecimal(ctx.l10n.localeName, price);
+  if (typeof price === 'string' && isDecimalText(price)) return formatDecimal(ctx.l10n.localeName, price);
   return null;
 }
 

@@ -131,7 +131,13 @@ export function appLocalizationsFor(profileLocale: string): AppLocalizations {
 // English formatter serves all.
 const decimalFormat = new Intl.NumberFormat('en', { maximumFractionDigits: 3 });
 
-const decimalText = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+// Money comes as plain decimal text; a text with an exponent is no amount.
+const decimalText = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
+
+/** Whether a text reads as a decimal number ("12.50", "-3", ".5"): the one reading of the masks and `formatDecimal`. */
+export function isDecimalText(text: string): boolean {
+  return decimalText.test(text);
+}
 
 /**
  * A number, or a decimal text, in the decimal pattern of the locale: grouped thousands and 0 to 3
@@ -139,7 +145,7 @@ const decimalText = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
  * comes back as its own text.
  */
 export function formatDecimal(_localeName: string, n: number | string): string {
-  const value = typeof n === 'number' ? n : decimalText.test(n) ? Number(n) : Number.NaN;
+  const value = typeof n === 'number' ? n : isDecimalText(n) ? Number(n) : Number.NaN;
   if (!Number.isFinite(value)) return String(n);
   const text = decimalFormat.format(value);
   // A price never shows as "-0" (from -0, or a tiny negative amount rounded away).

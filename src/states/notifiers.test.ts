@@ -37,6 +37,18 @@ describe('UserNotifier', () => {
     expect(Global.prefs.getString('profile')).toBeNull();
   });
 
+  it('takes the stored customer with a new token as a new session', async () => {
+    Global.profile = new Profile('t7', 'en', 7);
+    const notifier = new UserNotifier();
+    const heard = vi.fn();
+    notifier.addListener(heard);
+    notifier.user = member(7, { auth_token: 't7-renewed' });
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(Global.user.id).toBe(7);
+    expect(JSON.parse(Global.prefs.getString('profile')!)).toEqual({ auth_token: 't7-renewed', locale: 'en', user_id: 7 });
+    await vi.waitFor(() => expect(RestApi.authToken).toBe('t7-renewed'));
+  });
+
   it('a new user is stored, saved and the client rebuilt for them', async () => {
     const notifier = new UserNotifier();
     const heard = vi.fn();

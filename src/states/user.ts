@@ -12,7 +12,8 @@ export function rebuildClient(options?: { updateDevice?: boolean }): void {
 
 export class UserNotifier extends ChangeNotifier {
   set user(user: User) {
-    if (user.id === Global.profile.user_id) return;
+    // The same customer with a new token is a new session: the old token no longer signs.
+    if (user.id === Global.profile.user_id && user.auth_token === Global.profile.auth_token) return;
     Global.user = user;
     Global.profile.user_id = user.id;
     Global.profile.auth_token = user.auth_token;

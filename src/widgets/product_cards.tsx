@@ -4,15 +4,11 @@ import type { MouseEvent, ReactNode } from 'react';
 import { AddOutline, MinusOutline } from 'antd-mobile-icons';
 import { useAppContext } from '../common/app_context';
 import { useListen } from '../common/change_notifier';
-import type { JsonMap } from '../common/json';
+import { textOf, type JsonMap } from '../common/json';
 import { maskOriginalPrice, maskPrice, maskPrimePrice, useNeedMask } from '../common/localized_context';
 import { isReducedPrice } from '../common/price_compare';
 import type { SkuSelection } from '../pages/products/sku_selection';
 import styles from './product_cards.module.css';
-
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 /** One value of a specification: disabled, chosen or plain. */
 export function OptionButton({ selection, specId, value, onSelect }: { selection: SkuSelection; specId: number; value: string; onSelect: (specId: number, value: string) => void }) {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { AppContext } from '../common/app_context';
 import { CartHelper } from '../common/cart_helper';
 import { Global } from '../common/global';
-import { isMap, type JsonMap } from '../common/json';
+import { isMap, textOf, type JsonMap } from '../common/json';
 import { logger } from '../common/logger';
 import { ViewState } from '../common/page_state';
 import { digitsId, RestApi } from '../common/rest_api';
@@ -14,10 +14,6 @@ export interface ProductItemProps {
   /** A list item, or a product record. */
   product: JsonMap;
   onTap?: () => void;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 function count(value: unknown): number {
@@ -47,11 +43,11 @@ export abstract class ProductItemState<P extends ProductItemProps> extends ViewS
     const product = widget.product;
     const skuIds: unknown[] = Array.isArray(product.sku_ids) ? product.sku_ids : [];
     this.cartHelper.sku = { id: skuIds[0], stock: product.stock, minimum: product.minimum, product: { id: product.id } };
-    this.name = text(product.name);
-    this.slogan = text(product.slogan);
+    this.name = textOf(product.name);
+    this.slogan = textOf(product.slogan);
     this.picture = Global.pic(typeof product.image === 'string' ? product.image : null);
-    this.price = text(product.price);
-    this.originalPrice = text(product.original_price);
+    this.price = textOf(product.price);
+    this.originalPrice = textOf(product.original_price);
     this.multiSpec = skuIds.length > 1;
   }
 
@@ -132,8 +128,7 @@ export abstract class ProductItemState<P extends ProductItemProps> extends ViewS
   }
 
   typeQuantity(): void {
-    const current = typeof this.sku.id === 'number' ? this.context.cart.getSkuNum(this.sku.id) : 0;
-    this.cartHelper.showOverlay(String(current)).catch((error: unknown) => logger.error('The quantity entry failed', error));
+    this.cartHelper.typeQuantity();
   }
 
   /** The sheet's content; `close` closes it. */

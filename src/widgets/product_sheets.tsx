@@ -3,9 +3,10 @@
 import { useReducer, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { useAppContext } from '../common/app_context';
+import { textOf } from '../common/json';
 import { maskOriginalPrice, maskPrice, maskUnitPrice, useNeedMask } from '../common/localized_context';
 import { isReducedPrice } from '../common/price_compare';
-import { AttributesCard, PriceRow, QuantityRow, SpecGroups, textOf, type QuantityControls } from './product_cards';
+import { AttributesCard, PriceRow, QuantityRow, SpecGroups, type QuantityControls } from './product_cards';
 import type { ProductItemProps, ProductItemState } from './product_item_state';
 import styles from './product_sheets.module.css';
 

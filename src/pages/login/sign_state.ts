@@ -2,7 +2,7 @@ import { AnimationController } from '../../animations/animation_controller';
 import type { AppContext } from '../../common/app_context';
 import { md5Hex } from '../../common/crypto';
 import { Global } from '../../common/global';
-import { isMap, type JsonMap } from '../../common/json';
+import { isMap, textAt, type JsonMap } from '../../common/json';
 import { logger } from '../../common/logger';
 import { RestApi, type Envelope } from '../../common/rest_api';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
@@ -87,11 +87,6 @@ export class SignState {
     this.controller.dispose();
   }
 
-  private text(key: string): string {
-    const value = this.formData[key];
-    return typeof value === 'string' ? value : '';
-  }
-
   async doLogin(): Promise<void> {
     if (!this.loginCardKey.validate()) return;
     Ding.loading();
@@ -129,13 +124,13 @@ export class SignState {
 
   async sendResetCode(): Promise<boolean> {
     if (!this.loginEmailKey.validate()) return false;
-    const envelope = await new RestApi(this.context).post('passcodes', { email: this.text('email'), type: 'reset' });
+    const envelope = await new RestApi(this.context).post('passcodes', { email: textAt(this.formData, 'email'), type: 'reset' });
     return this.codeCallback(envelope);
   }
 
   async sendVerificationCode(): Promise<boolean> {
     if (!this.registerEmailKey.validate()) return false;
-    const envelope = await new RestApi(this.context).post('passcodes', { email: this.text('email'), type: 'register' });
+    const envelope = await new RestApi(this.context).post('passcodes', { email: textAt(this.formData, 'email'), type: 'register' });
     return this.codeCallback(envelope);
   }
 
@@ -147,8 +142,8 @@ export class SignState {
 
   /** Run once "Next" has validated the code card. */
   async checkCode(): Promise<void> {
-    const envelope = await new RestApi(this.context).get(`passcodes/${encodeURIComponent(this.text('code'))}`, {
-      formData: { email: this.text('email'), type: 'reset' },
+    const envelope = await new RestApi(this.context).get(`passcodes/${encodeURIComponent(textAt(this.formData, 'code'))}`, {
+      formData: { email: textAt(this.formData, 'email'), type: 'reset' },
     });
     this.checkCodeCallback(envelope);
   }
@@ -162,7 +157,7 @@ export class SignState {
     if (!this.resetCardKey.validate()) return;
     Ding.loading();
     const envelope = await new RestApi(this.context).put('users/0/reset', {
-      formData: { code: this.text('code'), email: this.text('email'), password: this.text('password') },
+      formData: { code: textAt(this.formData, 'code'), email: textAt(this.formData, 'email'), password: textAt(this.formData, 'password') },
     });
     this.resetCallback(envelope);
   }
@@ -180,9 +175,9 @@ export class SignState {
     Ding.loading();
     const companyInfos = this.formData.company_infos;
     const envelope = await new RestApi(this.context).post('users', {
-      email: this.text('email'),
-      code: this.text('code'),
-      password: this.text('password'),
+      email: textAt(this.formData, 'email'),
+      code: textAt(this.formData, 'code'),
+      password: textAt(this.formData, 'password'),
       company_infos: isMap(companyInfos) ? companyInfos : null,
     });
     await this.registerCallback(envelope);
@@ -193,7 +188,7 @@ export class SignState {
     if (envelope.status !== 'ok') return;
     closeKeyboard();
     const login = await new RestApi(this.context).post('tokens', {
-      username: this.text('email'),
+      username: textAt(this.formData, 'email'),
       password: passwordDigest(this.formData.password),
     });
     this.loginCallback(login, 'register');

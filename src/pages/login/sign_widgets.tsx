@@ -3,7 +3,7 @@ import { Button } from 'antd-mobile';
 import { BankcardOutline, KeyOutline, LocationOutline, MailOutline, PhonebookOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
 import { FadeInAnimation } from '../../animations/fade_in_animation';
 import { ZoomWidthAnimation } from '../../animations/zoom_width_animation';
-import { isMap, type JsonMap } from '../../common/json';
+import { isMap, textAt, type JsonMap } from '../../common/json';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { AppBar, PageScaffold } from '../../widgets/app_bar';
 import { CodeWidget } from '../../widgets/code_widget';
@@ -17,14 +17,9 @@ import styles from './sign_pages.module.css';
 
 const noop = () => {};
 
-function textOf(map: JsonMap, key: string): string {
-  const value = map[key];
-  return typeof value === 'string' ? value : '';
-}
-
 /** A text field that keeps its value in the form map under `name`. */
 export function MapTextField({ map, name, ...props }: { map: JsonMap; name: string } & Omit<TextFormFieldProps, 'initialValue' | 'onChanged'>) {
-  return <TextFormField {...props} initialValue={textOf(map, name)} onChanged={(text) => writeValue(map, name, text)} />;
+  return <TextFormField {...props} initialValue={textAt(map, name)} onChanged={(text) => writeValue(map, name, text)} />;
 }
 
 /** An e-mail field on the form map's "email". */

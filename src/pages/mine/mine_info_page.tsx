@@ -15,7 +15,9 @@ import styles from './mine_info_page.module.css';
 export function MineInfoPage() {
   const context = useAppContext();
   const { l10n } = context;
-  const user = useListen(context.user).user;
+  // Signed in by the stored profile, as everywhere else: the customer record may not have loaded.
+  const signedIn = useListen(context.user).userId !== 0;
+  const user = context.user.user;
 
   const signOut = () =>
     Ding.show(context, l10n.areYouSureLogOut, {
@@ -28,7 +30,7 @@ export function MineInfoPage() {
 
   return (
     <div className={styles.page}>
-      {user.isVisitor ? (
+      {!signedIn ? (
         <button type="button" className={styles.header} onClick={() => void N.goTo(context, '/login')}>
           <UserCircleOutline className={styles.avatar} />
           <span className={styles.name}>{l10n.signInSignUp}</span>
@@ -42,7 +44,7 @@ export function MineInfoPage() {
           </span>
         </div>
       )}
-      {!user.isVisitor && (
+      {signedIn && (
         <List className={styles.group}>
           <List.Item extra={l10n.change} onClick={() => void pushPage(context, () => <MinePasswordPage />)}>
             {l10n.password}
@@ -54,7 +56,7 @@ export function MineInfoPage() {
         <List.Item onClick={() => void pushPage(context, () => <PrivacyPage />)}>{l10n.privacyPolicyTitle}</List.Item>
         <List.Item onClick={() => void pushPage(context, () => <AgreementPage />)}>{l10n.userAgreementTitle}</List.Item>
       </List>
-      {!user.isVisitor && (
+      {signedIn && (
         <>
           <Gap size={20} />
           <List className={styles.group}>

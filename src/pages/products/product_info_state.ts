@@ -142,8 +142,7 @@ export class ProductInfoState extends ViewState<ProductInfoProps> {
   }
 
   typeQuantity(): void {
-    const count = typeof this.sku.id === 'number' ? this.context.cart.getSkuNum(this.sku.id) : 0;
-    this.cartHelper.showOverlay(String(count)).catch((error: unknown) => logger.error('The quantity entry failed', error));
+    this.cartHelper.typeQuantity();
   }
 
   showRedDot(start: ScreenPoint): void {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { logger } from '../../common/logger';
 import { ImageCacheClient, type CacheWorker, type ClientOptions } from './image_cache_client';
 import type { LoadReply, LoadRequest, WorkerMessage } from './image_cache_protocol';
 
@@ -136,6 +137,21 @@ describe('without a working cache', () => {
   it('loads from the network where no worker can start', async () => {
     const cache = client({ startWorker: () => null });
     expect(await cache.load(URL_A, HEADERS)).toBe(URL_A);
+  });
+
+  it('tells the logger, not the console, when the worker cannot be made', async () => {
+    const warned = vi.spyOn(logger, 'warning').mockImplementation(() => {});
+    const direct = vi.spyOn(console, 'warn');
+    const refusal = new DOMException('Workers are off', 'SecurityError');
+    const cache = client({
+      startWorker: () => {
+        throw refusal;
+      },
+    });
+    expect(await cache.load(URL_A, HEADERS)).toBe(URL_A);
+    expect(warned).toHaveBeenCalledWith('Image cache worker did not start', refusal);
+    expect(direct).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
   });
 
   it.each<[string, (w: FakeWorker) => void]>([

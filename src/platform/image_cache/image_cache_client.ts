@@ -1,3 +1,4 @@
+import { logger } from '../../common/logger';
 import { NETWORK, type LoadReply, type LoadRequest, type WorkerMessage } from './image_cache_protocol';
 
 // The part of a Worker the client uses.
@@ -153,7 +154,7 @@ export class ImageCacheClient {
     try {
       worker = this.options.startWorker();
     } catch (error) {
-      console.warn('Image cache worker did not start', error);
+      logger.warning('Image cache worker did not start', error);
     }
     if (!worker) {
       this.failed = true;

@@ -139,3 +139,58 @@ export function evict(db: CacheDb, now: number): CacheRow[] {
 export function storedPaths(db: CacheDb): Set<string> {
   return new Set(db.selectObjects('SELECT relative_path FROM cache_object').map((r) => String(r.relative_path)));
 }
+
+interface QueuedWork {
+  work: () => unknown;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+/**
+ * Runs the cache's statements in shared transactions. In the OPFS pool a commit costs tens of
+ * milliseconds whatever it holds, so one per picture kept a page's pictures off the disk for seconds;
+ * everything queued until the next task goes into one commit. A caller hears its result only once its
+ * work is committed, and a failed work (rolled back to its savepoint) spoils no other.
+ */
+export class SharedTransactions {
+  private queue: QueuedWork[] = [];
+
+  constructor(private readonly db: CacheDb) {}
+
+  run<T>(work: () => T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
+      if (this.queue.length === 1) setTimeout(() => this.commit(), 0);
+    });
+  }
+
+  private commit(): void {
+    const batch = this.queue;
+    this.queue = [];
+    const done: { item: QueuedWork; value: unknown }[] = [];
+    try {
+      this.db.exec('BEGIN');
+      for (const item of batch) {
+        this.db.exec('SAVEPOINT work');
+        try {
+          done.push({ item, value: item.work() });
+        } catch (error) {
+          this.db.exec('ROLLBACK TO work');
+          item.reject(error);
+        }
+        this.db.exec('RELEASE work');
+      }
+      this.db.exec('COMMIT');
+    } catch (error) {
+      // The transaction itself failed: nothing of it is on disk.
+      try {
+        this.db.exec('ROLLBACK');
+      } catch {
+        // Already rolled back by SQLite.
+      }
+      for (const item of batch) item.reject(error);
+      return;
+    }
+    for (const { item, value } of done) item.resolve(value);
+  }
+}

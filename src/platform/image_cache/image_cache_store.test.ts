@@ -9,6 +9,7 @@ const URL_A = 'https://shop.test/images/a.jpg';
 const HEADERS = { referer: 'TolvaneApp' };
 
 let sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>;
+let raw: InstanceType<typeof sqlite3.oo1.DB>;
 let db: CacheDb;
 let disk: Map<string, ArrayBuffer>;
 let now: number;
@@ -22,7 +23,8 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  db = wrapDatabase(new sqlite3.oo1.DB(':memory:'));
+  raw = new sqlite3.oo1.DB(':memory:');
+  db = wrapDatabase(raw);
   disk = new Map();
   now = Date.UTC(2025, 4, 1);
   names = 0;
@@ -51,6 +53,16 @@ function text(reply: LoadReply): string {
 
 function rows(): Record<string, unknown>[] {
   return db.selectObjects('SELECT relative_path, etag, valid_until, length, last_touched FROM cache_object');
+}
+
+/** Counts the transactions that reach the disk from now on. */
+function commits(): () => number {
+  let count = 0;
+  sqlite3.capi.sqlite3_commit_hook(raw.pointer!, () => {
+    count++;
+    return 0;
+  }, 0);
+  return () => count;
 }
 
 function sentHeaders(call: number): Headers {
@@ -153,6 +165,34 @@ describe('loading', () => {
     const reply = await store.load(URL_A, HEADERS, null);
     expect(reply).toMatchObject({ kind: 'bytes', file: null, validUntil: now + 3600_000 });
     expect(rows()).toEqual([]);
+  });
+
+  it('stores pictures downloaded together in one commit, and touches them together too', async () => {
+    const urls = ['a', 'b', 'c', 'd', 'e', 'f'].map((name) => `https://shop.test/images/${name}.jpg`);
+    const committed = commits();
+    const first = await Promise.all(urls.map((url) => store.load(url, HEADERS, null)));
+    expect(first.every((reply) => reply.kind === 'bytes' && reply.file !== null)).toBe(true);
+    expect(rows()).toHaveLength(6);
+    expect(committed()).toBe(1);
+
+    now += 1000;
+    await Promise.all(urls.map((url) => store.load(url, HEADERS, null)));
+    expect(rows().map((row) => row.last_touched)).toEqual(Array(6).fill(now));
+    expect(committed()).toBe(2);
+  });
+
+  it('keeps the rows stored beside one the database refuses', async () => {
+    const refused = 'https://shop.test/images/refused.jpg';
+    const exec = db.exec;
+    db.exec = (sql, params) => {
+      if (sql.startsWith('INSERT') && params?.[0] === refused) throw new Error('disk I/O error');
+      exec(sql, params);
+    };
+    const [kept, lost] = await Promise.all([store.load(URL_A, HEADERS, null), store.load(refused, HEADERS, null)]);
+    expect(kept).toMatchObject({ kind: 'bytes', file: 'file1.png' });
+    expect(lost).toMatchObject({ kind: 'bytes', file: null });
+    expect(rows()).toMatchObject([{ relative_path: 'file1.png' }]);
+    expect([...disk.keys()]).toEqual(['file1.png']);
   });
 
   it('evicts the least recently touched file beyond the limit, file and all', async () => {

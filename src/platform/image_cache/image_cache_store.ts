@@ -6,6 +6,7 @@ import {
   lookup,
   removeRow,
   saveDownload,
+  SharedTransactions,
   storedPaths,
   validUntilOf,
   type CacheDb,
@@ -61,7 +62,11 @@ export async function cacheKey(url: string): Promise<string> {
 }
 
 export class ImageStore {
-  constructor(private readonly deps: StoreDeps) {}
+  private readonly writes: SharedTransactions;
+
+  constructor(private readonly deps: StoreDeps) {
+    this.writes = new SharedTransactions(deps.db);
+  }
 
   async open(): Promise<void> {
     const { db, files, now } = this.deps;
@@ -76,7 +81,7 @@ export class ImageStore {
   async load(url: string, headers: Record<string, string>, known: string | null): Promise<LoadReply> {
     const key = await cacheKey(url);
     const now = this.deps.now();
-    const found = lookup(this.deps.db, key, url, now);
+    const found = await this.writes.run(() => lookup(this.deps.db, key, url, now));
     if (found.state === 'fresh') {
       const served = await this.serve(found.row, known);
       if (served) return served;
@@ -102,7 +107,8 @@ export class ImageStore {
       response = await this.deps.fetch(url, { headers: sent, cache: 'no-store' });
       if (stale && response.status === 304) {
         const validUntil = validUntilOf(response.headers.get('cache-control'), now) ?? now;
-        return (await this.serve(keepNotModified(db, stale, validUntil, now), known)) ?? NETWORK;
+        const kept = await this.writes.run(() => keepNotModified(db, stale, validUntil, now));
+        return (await this.serve(kept, known)) ?? NETWORK;
       }
       if (response.status !== 200) return await this.serveStale(stale, known);
       bytes = await response.arrayBuffer();
@@ -114,7 +120,7 @@ export class ImageStore {
     const type = mediaType(contentType);
     if (validUntil === null) {
       if (stale) {
-        removeRow(db, key);
+        await this.writes.run(() => removeRow(db, key));
         await this.removeFiles([stale.relativePath]);
       }
       return { kind: 'bytes', bytes, type, file: null, validUntil: now };
@@ -140,15 +146,17 @@ export class ImageStore {
       await this.removeFiles([row.relativePath]);
       return false;
     }
-    let replaced: string | null;
+    let gone: string[];
     try {
-      replaced = saveDownload(db, row);
+      gone = await this.writes.run(() => {
+        const replaced = saveDownload(db, row);
+        const evicted = evict(db, row.lastTouched).map((r) => r.relativePath);
+        return replaced === null ? evicted : [...evicted, replaced];
+      });
     } catch {
       await this.removeFiles([row.relativePath]);
       return false;
     }
-    const gone = evict(db, row.lastTouched).map((r) => r.relativePath);
-    if (replaced !== null) gone.push(replaced);
     await this.removeFiles(gone);
     return true;
   }
@@ -163,7 +171,7 @@ export class ImageStore {
     if (known === row.relativePath) return { kind: 'same', validUntil: row.validUntil };
     const bytes = await this.deps.files.read(row.relativePath);
     if (bytes === null) {
-      removeRow(this.deps.db, row.key);
+      await this.writes.run(() => removeRow(this.deps.db, row.key));
       return null;
     }
     return {

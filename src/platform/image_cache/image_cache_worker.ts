@@ -1,4 +1,5 @@
 import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { logger } from '../../common/logger';
 import { NETWORK, type LoadReply, type LoadRequest, type WorkerMessage } from './image_cache_protocol';
 import { wrapDatabase } from './image_cache_rows';
 import { ImageStore, type ImageFiles } from './image_cache_store';
@@ -15,11 +16,17 @@ type WorkerFileHandle = FileSystemFileHandle & { createSyncAccessHandle(): Promi
 const DB_DIRECTORY = '.image_cache_db';
 const DB_FILE = '/image_cache.sqlite3';
 const FILES_DIRECTORY = 'image_cache';
-const OPEN_TRIES = 4;
-const RETRY_MS = 250;
+// After a reload the old page's worker can hold the pool's files for seconds, the longer the busier
+// it was: a new try after each wait, some 5 s in all, well inside the client's ready time-out.
+const RETRY_WAITS_MS = [100, 200, 400, 800, 1000, 1000, 1000, 1000];
 
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'NotFoundError';
+}
+
+// What opening a file another worker holds throws; any other failure will not pass by waiting.
+function isHeldElsewhere(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NoModificationAllowedError';
 }
 
 function opfsFiles(dir: FileSystemDirectoryHandle): ImageFiles {
@@ -63,23 +70,22 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 
-// The handles of a page that was just reloaded are released a moment later.
-async function installPool(sqlite3: Sqlite3, attempt = 1): Promise<SAHPoolUtil> {
+async function installPool(sqlite3: Sqlite3, retries = 0): Promise<SAHPoolUtil> {
   const options = {
     directory: DB_DIRECTORY,
     // Without this a failed start (say, in a second tab) would delete the pool.
     preserveOnInitFailure: true,
     // These two are missing from the package's typings, hence not an inline literal.
-    forceReinitIfPreviouslyFailed: attempt > 1,
+    forceReinitIfPreviouslyFailed: retries > 0,
     // Its failures reach us as exceptions; a second tab is no console error.
     verbosity: 0,
   };
   try {
     return await sqlite3.installOpfsSAHPoolVfs(options);
   } catch (error) {
-    if (attempt === OPEN_TRIES) throw error;
-    await sleep(RETRY_MS);
-    return installPool(sqlite3, attempt + 1);
+    if (retries === RETRY_WAITS_MS.length || !isHeldElsewhere(error)) throw error;
+    await sleep(RETRY_WAITS_MS[retries]);
+    return installPool(sqlite3, retries + 1);
   }
 }
 
@@ -113,7 +119,7 @@ async function openStore(): Promise<ImageStore> {
     return await openWith(pool, files);
   } catch (error) {
     // A damaged database costs only the cached images; their files go as orphans.
-    console.warn('Image cache database unreadable, starting afresh', error);
+    logger.warning('Image cache database unreadable, starting afresh', error);
     await pool.wipeFiles();
     return openWith(pool, files);
   }
@@ -129,7 +135,7 @@ const opened: Promise<ImageStore | null> = openStore().then(
     return store;
   },
   (error: unknown) => {
-    console.warn('Image cache unavailable, loading images from the network', error);
+    logger.warning('Image cache unavailable, loading images from the network', error);
     post({ ready: false });
     return null;
   },
@@ -143,7 +149,7 @@ self.onmessage = async (event: MessageEvent<LoadRequest>) => {
     try {
       reply = await store.load(url, headers, known);
     } catch (error) {
-      console.warn('Image cache failed for', url, error);
+      logger.warning('Image cache failed to load an image', error);
     }
   }
   post({ id, reply }, reply.kind === 'bytes' ? [reply.bytes] : []);

@@ -1,5 +1,5 @@
 import { Global } from '../../../common/global';
-import type { JsonMap } from '../../../common/json';
+import { textAt, type JsonMap } from '../../../common/json';
 import { ViewState } from '../../../common/page_state';
 import { RestApi, type Envelope } from '../../../common/rest_api';
 import { N } from '../../../routes/n';
@@ -25,11 +25,6 @@ export class MinePasswordState extends ViewState {
     return Global.user.email;
   }
 
-  private text(key: string): string {
-    const value = this.formData[key];
-    return typeof value === 'string' ? value : '';
-  }
-
   async sendResetCode(): Promise<boolean> {
     this.emailKey.validate();
     const envelope = await new RestApi(this.context).post('passcodes', { email: this.email, type: 'reset' });
@@ -44,7 +39,7 @@ export class MinePasswordState extends ViewState {
 
   /** Run once "Next" has validated the code card. */
   async checkCode(): Promise<void> {
-    const envelope = await new RestApi(this.context).get(`passcodes/${encodeURIComponent(this.text('code'))}`, {
+    const envelope = await new RestApi(this.context).get(`passcodes/${encodeURIComponent(textAt(this.formData, 'code'))}`, {
       formData: { email: this.email, type: 'reset' },
     });
     this.checkCodeCallback(envelope);
@@ -67,7 +62,7 @@ export class MinePasswordState extends ViewState {
     if (!this.resetFormKey.validate()) return;
     Ding.loading();
     const envelope = await new RestApi(this.context).put('users/0/reset', {
-      formData: { code: this.text('code'), email: this.email, password: this.text('password') },
+      formData: { code: textAt(this.formData, 'code'), email: this.email, password: textAt(this.formData, 'password') },
     });
     this.resetCallback(envelope);
   }
