@@ -86,9 +86,13 @@ test('a keyword search shows its first page and loads the next one on scrolling'
   const answered = page.waitForResponse((r) => decodeURIComponent(r.url()).includes('filter[keywords]=apple'));
   await search(page, 'apple');
   await answered;
-  const names = await page.getByTestId('search-results').getByTestId('product-item').allTextContents();
-  expect(names.length).toBeGreaterThan(1);
-  for (const name of names) expect(name.toLowerCase()).toContain('apple');
+  // The answer is drawn a moment after it arrives.
+  await expect
+    .poll(async () => {
+      const names = await items.allTextContents();
+      return names.length > 1 && names.every((name) => name.toLowerCase().includes('apple'));
+    })
+    .toBe(true);
   await expect(page.getByText('All content loaded')).toBeVisible();
 });
 
