@@ -48,7 +48,7 @@ describe('the catalogue fixtures', () => {
     expect(skus.some((s) => s.price < s.originalPrice)).toBe(true);
     expect(products.some((p) => p.needWeigh && p.saleUnit !== null)).toBe(true);
     expect(products.some((p) => p.detail === 'hostile')).toBe(true);
-    // Two specifications with a combination that no SKU carries.
+    // Two options with a combination that no SKU carries.
     expect(products.some((p) => p.skus.length === 4 && new Set(p.skus.map((s) => s.specs[0]?.value[0])).size === 3)).toBe(true);
   });
 });

@@ -4,7 +4,7 @@ import { createMember, expect, signInAs, test } from './fixtures';
 
 const inStock = (p: ProductSeed) => p.skus.every((s) => s.stock > 0 && s.stock < 999 && (s.minimum ?? 1) === 1);
 
-// Two specifications where some combinations do not exist: Size 1 has three values, one of them only
+// Two options where some combinations do not exist: Size 1 has three values, one of them only
 // with the second value of Size 2.
 const twoSpecs = catalogue.products.find((p) => p.skus.length === 4 && new Set(p.skus.map((s) => s.specs[0].value[0])).size === 3 && p.detail !== 'hostile' && inStock(p))!;
 const severalSkus = catalogue.products.find((p) => p.skus.length === 3 && p.skus.every((s) => s.stock >= 10))!;
@@ -49,7 +49,7 @@ test('a member chooses a SKU by its values, adds it, is refused a count over the
 
   const [size, grade] = [twoSpecs.skus[0].specs[0], twoSpecs.skus[0].specs[1]];
   const only = twoSpecs.skus[3];
-  // The third value of the first specification exists only with the second value of the other.
+  // The third value of the first option exists only with the second value of the other.
   await page.getByRole('group', { name: size.name[0] }).getByRole('button', { name: only.specs[0].value[0] }).click();
   await expect(page.getByRole('group', { name: grade.name[0] }).getByRole('button', { name: grade.value[0] })).toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByText('Select specifications')).toBeVisible();

@@ -10,7 +10,7 @@ import { isReducedPrice } from '../common/price_compare';
 import type { SkuSelection } from '../pages/products/sku_selection';
 import styles from './product_cards.module.css';
 
-/** One value of a specification: disabled, chosen or plain. */
+/** One value of an option: disabled, chosen or plain. */
 export function OptionButton({ selection, specId, value, onSelect }: { selection: SkuSelection; specId: number; value: string; onSelect: (specId: number, value: string) => void }) {
   const disabled = selection.isDisabled(specId, value);
   const chosen = !disabled && selection.isSelected(specId, value);
@@ -30,7 +30,7 @@ export function OptionButton({ selection, specId, value, onSelect }: { selection
   );
 }
 
-/** Every specification: its name, then its values in a wrapping row. */
+/** Every option: its name, then its values in a wrapping row. */
 export function SpecGroups({ selection, onSelect, boldNames = false }: { selection: SkuSelection; onSelect: (specId: number, value: string) => void; boldNames?: boolean }) {
   return (
     <>

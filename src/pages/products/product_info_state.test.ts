@@ -67,7 +67,7 @@ describe('the product page', () => {
   it.each<[string, Envelope<unknown>]>([
     ['a failed request', { status: '', code: 404 }],
     ['a product without SKUs', { status: 'ok', code: 200, data: { id: 9, skus: [] } }],
-    ['a SKU without a value for a specification', { status: 'ok', code: 200, data: { id: 9, skus: [{ id: 1, specs: [] }, { id: 2, specs: [{ spec_id: 1, value: 'x' }] }] } }],
+    ['a SKU without a value for an option', { status: 'ok', code: 200, data: { id: 9, skus: [{ id: 1, specs: [] }, { id: 2, specs: [{ spec_id: 1, value: 'x' }] }] } }],
   ])('stays empty after %s', async (_, reply) => {
     answer(reply);
     const state = await loaded({ id: 9 });

@@ -71,7 +71,7 @@ describe('choosing a SKU by its values', () => {
     expect(cart.sku).toEqual({});
   });
 
-  it('lets a complete choice of three specifications name no SKU', () => {
+  it('lets a complete choice of three options name no SKU', () => {
     const { state, cart } = selection([
       sku(1, size('S'), colour('Red'), pack('6')),
       sku(2, size('M'), colour('Blue'), pack('6')),
@@ -91,7 +91,7 @@ describe('choosing a SKU by its values', () => {
     expect(cart.sku.id).toBe(5);
   });
 
-  it('keeps the initial SKU of a product without specifications', () => {
+  it('keeps the initial SKU of a product without options', () => {
     const { state, cart } = selection([{ id: 9, stock: 3 }]);
     expect(state.specs.size).toBe(0);
     expect(cart.sku.id).toBe(9);
@@ -116,7 +116,7 @@ describe('the chosen SKU and its product', () => {
     expect(() => readSkus(product)).toThrow();
   });
 
-  it('refuses an initial SKU without a value for a specification', () => {
+  it('refuses an initial SKU without a value for an option', () => {
     const skus = [sku(1, size('S')), sku(2)];
     const state = new SkuSelection({ sku: {} } as CartHelper);
     expect(() => state.init({ id: 1 }, skus, skus[1])).toThrow();

@@ -11,7 +11,7 @@ function specsOf(sku: JsonMap): JsonMap[] {
   return Array.isArray(sku.specs) ? sku.specs.filter(isMap) : [];
 }
 
-/** The SKU's value for a specification: the first entry with that spec id. */
+/** The SKU's value for an option: the first entry with that spec id. */
 export function specValue(sku: JsonMap, specId: number): string | undefined {
   const entry = specsOf(sku).find((spec) => toInt(spec.spec_id) === specId);
   return entry === undefined ? undefined : String(entry.value);
@@ -34,14 +34,14 @@ export function readSkus(product: JsonMap): JsonMap[] {
     if (!isMap(sku) || !Number.isInteger(sku.id)) throw new TypeError('A SKU has no id');
     if (sku.specs !== undefined && sku.specs !== null && !Array.isArray(sku.specs)) throw new TypeError('SKU specs are not a list');
     for (const spec of sku.specs ?? []) {
-      if (!isMap(spec) || toInt(spec.spec_id) === null) throw new TypeError('A SKU specification has no spec id');
+      if (!isMap(spec) || toInt(spec.spec_id) === null) throw new TypeError('A SKU option has no spec id');
     }
   }
   return skus;
 }
 
 /**
- * The choice of a SKU by its specification values. The chosen SKU lives in the cart rules' `sku`
+ * The choice of a SKU by its option values. The chosen SKU lives in the cart rules' `sku`
  * (an empty map while the choice names none).
  */
 export class SkuSelection {
@@ -72,7 +72,7 @@ export class SkuSelection {
     const disabled = new Map<number, string[]>();
     for (const id of specs.keys()) {
       const value = specValue(initialSku, id);
-      if (value === undefined) throw new TypeError(`The initial SKU has no value for specification ${id}`);
+      if (value === undefined) throw new TypeError(`The initial SKU has no value for option ${id}`);
       selected.set(id, value);
       disabled.set(id, []);
     }
@@ -119,7 +119,7 @@ export class SkuSelection {
     this.selectSku();
   }
 
-  /** The first SKU that carries every chosen value, once every specification has one. */
+  /** The first SKU that carries every chosen value, once every option has one. */
   selectSku(): void {
     this.cart.sku = {};
     if (this.selectedValues.size !== this.specs.size) return;
