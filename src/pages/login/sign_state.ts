@@ -9,6 +9,7 @@ import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { User } from '../../models/user';
 import { N } from '../../routes/n';
 import { closeKeyboard } from '../../routes/navigator';
+import { checkResetPasscode, requestPasscode } from './passcode_requests';
 import { Ding } from '../../widgets/ding';
 import { FieldKey, FormKey, type Validator } from '../../widgets/form';
 
@@ -124,33 +125,17 @@ export class SignState {
 
   async sendResetCode(): Promise<boolean> {
     if (!this.loginEmailKey.validate()) return false;
-    const envelope = await new RestApi(this.context).post('passcodes', { email: textAt(this.formData, 'email'), type: 'reset' });
-    return this.codeCallback(envelope);
+    return requestPasscode(this.context, textAt(this.formData, 'email'), 'reset');
   }
 
   async sendVerificationCode(): Promise<boolean> {
     if (!this.registerEmailKey.validate()) return false;
-    const envelope = await new RestApi(this.context).post('passcodes', { email: textAt(this.formData, 'email'), type: 'register' });
-    return this.codeCallback(envelope);
-  }
-
-  codeCallback(envelope: Envelope): boolean {
-    if (envelope.status !== 'ok') return false;
-    this.context.flush(this.context.l10n.verificationCodeSent);
-    return true;
+    return requestPasscode(this.context, textAt(this.formData, 'email'), 'register');
   }
 
   /** Run once "Next" has validated the code card. */
   async checkCode(): Promise<void> {
-    const envelope = await new RestApi(this.context).get(`passcodes/${encodeURIComponent(textAt(this.formData, 'code'))}`, {
-      formData: { email: textAt(this.formData, 'email'), type: 'reset' },
-    });
-    this.checkCodeCallback(envelope);
-  }
-
-  checkCodeCallback(envelope: Envelope): void {
-    if (envelope.status === 'ok') this.changeCard(2);
-    else this.context.flush(this.context.l10n.incorrectVerificationCode);
+    if (await checkResetPasscode(this.context, textAt(this.formData, 'code'), textAt(this.formData, 'email'))) this.changeCard(2);
   }
 
   async doReset(): Promise<void> {

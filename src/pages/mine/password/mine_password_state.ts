@@ -6,6 +6,7 @@ import { N } from '../../../routes/n';
 import { closeKeyboard } from '../../../routes/navigator';
 import { Ding } from '../../../widgets/ding';
 import { FieldKey, FormKey } from '../../../widgets/form';
+import { checkResetPasscode, requestPasscode } from '../../login/passcode_requests';
 
 /**
  * A signed-in customer's new password, in two steps: a code e-mailed to the customer's own address,
@@ -27,27 +28,12 @@ export class MinePasswordState extends ViewState {
 
   async sendResetCode(): Promise<boolean> {
     this.emailKey.validate();
-    const envelope = await new RestApi(this.context).post('passcodes', { email: this.email, type: 'reset' });
-    return this.codeCallback(envelope);
-  }
-
-  codeCallback(envelope: Envelope): boolean {
-    if (envelope.status !== 'ok') return false;
-    this.context.flush(this.context.l10n.verificationCodeSent);
-    return true;
+    return requestPasscode(this.context, this.email, 'reset');
   }
 
   /** Run once "Next" has validated the code card. */
   async checkCode(): Promise<void> {
-    const envelope = await new RestApi(this.context).get(`passcodes/${encodeURIComponent(textAt(this.formData, 'code'))}`, {
-      formData: { email: this.email, type: 'reset' },
-    });
-    this.checkCodeCallback(envelope);
-  }
-
-  checkCodeCallback(envelope: Envelope): void {
-    if (envelope.status === 'ok') this.changeCard(1);
-    else this.context.flush(this.context.l10n.incorrectVerificationCode);
+    if (await checkResetPasscode(this.context, textAt(this.formData, 'code'), this.email)) this.changeCard(1);
   }
 
   /** The passwords are forgotten at every move; the code stays. */
