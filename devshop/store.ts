@@ -32,6 +32,9 @@ export interface DeviceRegistration {
   at: number;
 }
 
+/** A resource's part in making a development member: reads its own options from the /dev/members body. */
+export type MemberSeeder = (customer: Customer, body: JsonMap) => void;
+
 export function hashPassword(typed: string): string {
   const salt = randomBytes(16);
   const hash = scryptSync(md5Hex(typed), salt, 32);
@@ -54,6 +57,8 @@ export class Store {
   readonly devices: DeviceRegistration[] = [];
   private nextCustomerId = 1000;
   private readonly parts = new Map<string, unknown>();
+  /** Run in order for each member made by /dev/members, after the customer exists. */
+  readonly memberSeeders: MemberSeeder[] = [];
 
   constructor() {
     for (const seed of seedCustomers) this.addCustomer(seed);

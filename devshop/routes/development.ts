@@ -13,6 +13,7 @@ export function registerDevelopment(app: FastifyInstance, store: Store): void {
       isEnterprise: body.isEnterprise === true,
       notCertified: body.notCertified === true,
     });
+    for (const seed of store.memberSeeders) seed(customer, body);
     return { id: customer.id, email: customer.email, auth_token: token };
   });
 

@@ -1,11 +1,26 @@
 import { formatMessage } from './message_format';
 import { accountEn, accountZhHans, accountZhHant } from './texts_account';
 import { catalogueEn, catalogueZhHans, catalogueZhHant } from './texts_catalogue';
+import { cartEn, cartZhHans, cartZhHant } from './texts_cart';
+import { checkoutEn, checkoutZhHans, checkoutZhHant } from './texts_checkout';
+import { paymentEn, paymentZhHans, paymentZhHant } from './texts_payment';
+import { ordersEn, ordersZhHans, ordersZhHant } from './texts_orders';
+import { mineEn, mineZhHans, mineZhHant } from './texts_mine';
 import { foundationEn, foundationZhHans, foundationZhHant } from './texts_foundation';
 import { signEn, signZhHans, signZhHant } from './texts_sign';
 
 /** One language's copy of every group of texts, in this order. */
-type TextGroups = [typeof foundationEn, typeof signEn, typeof catalogueEn, typeof accountEn];
+type TextGroups = [
+  typeof foundationEn,
+  typeof signEn,
+  typeof catalogueEn,
+  typeof accountEn,
+  typeof cartEn,
+  typeof checkoutEn,
+  typeof paymentEn,
+  typeof ordersEn,
+  typeof mineEn,
+];
 
 type Merged<T extends unknown[]> = T extends [infer First, ...infer Rest] ? First & Merged<Rest> : unknown;
 
@@ -55,7 +70,7 @@ export class AppLocalizationsEn extends WithTexts {
     formatMessage(weeklyEn, languageTag(this.localeName), { day });
 
   constructor() {
-    super([foundationEn, signEn, catalogueEn, accountEn]);
+    super([foundationEn, signEn, catalogueEn, accountEn, cartEn, checkoutEn, paymentEn, ordersEn, mineEn]);
   }
 }
 
@@ -72,7 +87,17 @@ export class AppLocalizationsZh extends WithTexts implements AppLocalizations {
   readonly orderRepeatingWeekly = (day: string): string =>
     formatMessage(weeklyZhHans, languageTag(this.localeName), { day });
 
-  constructor(localeName: LocaleName = 'zh', groups: TextGroups = [foundationZhHans, signZhHans, catalogueZhHans, accountZhHans]) {
+  constructor(localeName: LocaleName = 'zh', groups: TextGroups = [
+      foundationZhHans,
+      signZhHans,
+      catalogueZhHans,
+      accountZhHans,
+      cartZhHans,
+      checkoutZhHans,
+      paymentZhHans,
+      ordersZhHans,
+      mineZhHans,
+    ]) {
     super(groups);
     this.localeName = localeName;
   }
@@ -92,7 +117,17 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     formatMessage(weeklyZhHant, languageTag(this.localeName), { day });
 
   constructor() {
-    super('zh_Hant', [foundationZhHant, signZhHant, catalogueZhHant, accountZhHant]);
+    super('zh_Hant', [
+      foundationZhHant,
+      signZhHant,
+      catalogueZhHant,
+      accountZhHant,
+      cartZhHant,
+      checkoutZhHant,
+      paymentZhHant,
+      ordersZhHant,
+      mineZhHant,
+    ]);
   }
 }
 

@@ -1,0 +1,7 @@
+// Texts of the cart page and its lines.
+
+export const cartEn = {};
+
+export const cartZhHans: typeof cartEn = {};
+
+export const cartZhHant: typeof cartEn = {};

@@ -1,0 +1,7 @@
+// Texts of the checkout.
+
+export const checkoutEn = {};
+
+export const checkoutZhHans: typeof checkoutEn = {};
+
+export const checkoutZhHant: typeof checkoutEn = {};
