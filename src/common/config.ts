@@ -31,6 +31,8 @@ export const config = {
   wechatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK, `${origin()}/`),
   jpushAppKey: setting(env.VITE_JPUSH_APP_KEY, '000000000000000000000000'),
   jpushChannel: 'tolvane',
+  /** The shop's RSA public key (PEM), from API_PUBLIC_KEY_FILE at build time. */
+  apiPublicKeyPem: typeof __API_PUBLIC_KEY__ === 'string' ? __API_PUBLIC_KEY__ : '',
   /** The app's version name, from package.json at build time. */
   appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '',
   production: env.PROD,

@@ -285,7 +285,6 @@ export class Global {
 
   /** `upgradeInfo`: the manifest read already under way, when the caller started it early. */
   static async init({ upgradeInfo }: { upgradeInfo?: Promise<void> } = {}): Promise<void> {
-    if (RestApi.publicKeyPem === null) void RestApi.loadPublicKey();
     await (upgradeInfo ?? Global.getUpgradeInfo());
     await Global.initPlatformState();
     Global.intlCountries = phoneFieldCountries.filter((c) => ['CA', 'US', 'CN'].includes(c.code));
