@@ -16,6 +16,13 @@ export const config = {
   get apiBase(): string {
     return new URL(setting(env.VITE_API_BASE, '/customer/'), origin()).href;
   },
+  /**
+   * True when the build talks to the development shop (the default API base on the app's own origin):
+   * only then do the development stand-ins for push, cards and wallets run, as they use its /dev/ routes.
+   */
+  get usesDevShop(): boolean {
+    return this.apiBase === new URL('/customer/', origin()).href;
+  },
   /** Root of the API server, the prefix of relative picture paths. */
   get apiRoot(): string {
     return new URL('/', this.apiBase).href;

@@ -13,7 +13,7 @@ import { PreferenceStore } from '../platform/preferences';
 import { restartApp } from '../platform/app_restart';
 import { deviceLocale, readDeviceFacts } from '../platform/device';
 import { deviceLocation } from '../platform/location';
-import type { PushLayer } from '../platform/push';
+import { InertPush, type PushLayer } from '../platform/push';
 import { DevPush } from '../platform/push_dev';
 import { updateDevice } from './device_registration';
 import { initFluwx, initJPUSH, initStripe } from './sdk_setup';
@@ -72,7 +72,7 @@ export class Global {
   static readonly emailReg = /^([^@\s]+)@((?:[-a-z0-9]+\.)+[a-z]{2,})$/i;
   static userLocation: JsonMap = defaultLocation();
   static user: User = User.visitor();
-  static jpush: PushLayer = new DevPush(() => Global.prefs, () => Global.udid);
+  static jpush: PushLayer = config.usesDevShop ? new DevPush(() => Global.prefs, () => Global.udid) : new InertPush();
 
   private static _profile: Profile | null = null;
   static get profile(): Profile {
