@@ -229,3 +229,32 @@ describe('paging links', () => {
     expect(RestApi.isApiLink(link(shop.url))).toBe(expected);
   });
 });
+
+describe('an answer asked for before any view', () => {
+  it('is taken by the first view that asks for its path, and only by the first', async () => {
+    await asVisitor();
+    const before = seen.length;
+    RestApi.prefetch('echo');
+    await vi.waitFor(() => expect(seen).toHaveLength(before + 1));
+    expect((await new RestApi(testContext()).get('echo')).status).toBe('ok');
+    expect(seen).toHaveLength(before + 1);
+    await new RestApi(testContext()).get('echo');
+    expect(seen).toHaveLength(before + 2);
+  });
+
+  it('is not taken once the client has been rebuilt for someone else', async () => {
+    await asVisitor();
+    RestApi.prefetch('echo');
+    const member = await asMember();
+    const reply = await new RestApi(testContext()).get('echo');
+    expect(reply.data).toMatchObject({ member: member.id });
+  });
+
+  it("shows a refusal's message on the context of the view that takes it", async () => {
+    await asVisitor();
+    RestApi.prefetch('status/400');
+    const context = testContext();
+    expect(await new RestApi(context).get('status/400')).toMatchObject({ status: '', code: 400 });
+    expect(context.flushed).toEqual(['Not allowed here']);
+  });
+});

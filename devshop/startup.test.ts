@@ -114,6 +114,23 @@ describe('start-up', () => {
     silent.close();
   });
 
+  it('holds the first frame for one time-out at most, with the manifest, the token extension and the record all silent', async () => {
+    const silent: Server = createServer(() => {});
+    await new Promise<void>((done) => silent.listen(0, '127.0.0.1', done));
+    const address = silent.address();
+    if (address === null || typeof address === 'string') throw new Error('no port');
+    vi.stubGlobal('location', new URL(`http://127.0.0.1:${address.port}`));
+    Global.startupTimeoutMs = 500;
+    Global.prefs = PreferenceStore.memory({ profile: JSON.stringify({ auth_token: 'token', locale: 'en', user_id: 77 }) });
+    const started = Date.now();
+    await Global.init({ upgradeInfo: Global.getUpgradeInfo() });
+    // One after the other they would take three time-outs.
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(Global.user.isVisitor).toBe(true);
+    silent.closeAllConnections();
+    silent.close();
+  });
+
   it('falls back to defaults for a damaged profile, location and cart, and goes on', async () => {
     Global.prefs = PreferenceStore.memory({ profile: '{"auth_token":', location: '[1,2]', cart: 'not json' });
     await Global.init();

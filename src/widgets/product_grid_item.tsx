@@ -36,7 +36,7 @@ export function ProductGridItem({ product, onTap }: ProductGridItemProps) {
     <div className={styles.tile} role="button" tabIndex={0} data-testid="product-grid-item" data-product-id={textOf(product.id)} onClick={onTap}>
       <ImageWidget url={shown.picture} width="100%" height={60} fit="contain" />
       <div ref={prices} className={styles.prices}>
-        <span className={styles.price}>{price}</span>
+        <span className={styles.price} data-price="">{price}</span>
         {isReducedPrice(shown.price, shown.originalPrice) && <span className={styles.struck}>{maskPrice(ctx, shown.originalPrice)}</span>}
       </div>
       <div ref={name} className={styles.name}>
