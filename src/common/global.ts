@@ -25,12 +25,15 @@ export interface CountryRecord {
   name: string;
   code: string;
   dialCode: string;
+  /** How many digits a number of the country has, without the dialling code. */
+  minLength: number;
+  maxLength: number;
 }
 
 const phoneFieldCountries: CountryRecord[] = [
-  { name: 'Canada', code: 'CA', dialCode: '1' },
-  { name: 'China', code: 'CN', dialCode: '86' },
-  { name: 'United States', code: 'US', dialCode: '1' },
+  { name: 'Canada', code: 'CA', dialCode: '1', minLength: 10, maxLength: 10 },
+  { name: 'China', code: 'CN', dialCode: '86', minLength: 11, maxLength: 11 },
+  { name: 'United States', code: 'US', dialCode: '1', minLength: 10, maxLength: 10 },
 ];
 
 export const defaultLocation = (): JsonMap => ({
