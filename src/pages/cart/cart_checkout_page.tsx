@@ -33,7 +33,7 @@ export function CartCheckoutPage(props: CartCheckoutPageProps) {
           <div className={styles.bottomBar}>
             <div className={styles.totals}>
               <div className={styles.total}>
-                {l10n.totalLabel}
+                {l10n.totalPrefix}
                 <span className={styles.totalPrice} data-testid="checkout-total">
                   {maskPrice(ctx, decimalText(state.totalPrice))}
                 </span>

@@ -72,7 +72,7 @@ export function PaymentSheet({ state, close }: SheetProps) {
 function NotesField({ initial, onChanged }: { initial: string | null; onChanged: (text: string) => void }) {
   const ctx = useAppContext();
   const [text, setText] = useState(initial ?? '');
-  const { error } = useFormField(() => notesValidator(text, ctx.l10n.orderNotesTooLong));
+  const { error } = useFormField(() => notesValidator(text, ctx.l10n.maximumCharacters(notesLimit)));
   return (
     <div className={styles.notesField}>
       <TextArea

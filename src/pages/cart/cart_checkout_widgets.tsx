@@ -165,7 +165,7 @@ export function priceCard(ctx: AppContext, state: CartCheckoutState): ReactNode 
   if (isPositive(state.pst)) rows.push(priceRow(l10n.pst, money(ctx, state.pst), 'pst'));
   if (isPositive(state.bef)) rows.push(priceRow(l10n.bottleDepositFee, money(ctx, state.bef), 'bef'));
   if (isPositive(state.tip)) rows.push(priceRow(l10n.tipRow, money(ctx, state.tip), 'tip'));
-  rows.push(priceRow(<span className={styles.semiBold}>{l10n.totalLabel}</span>, money(ctx, state.totalPrice), 'total'));
+  rows.push(priceRow(<span className={styles.semiBold}>{l10n.totalPrefix}</span>, money(ctx, state.totalPrice), 'total'));
   return buildCard(
     <div className={styles.cardColumn} data-testid="price-card">
       {heading(<UnorderedListOutline />, l10n.priceBreakdown)}
