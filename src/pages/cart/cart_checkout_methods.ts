@@ -38,6 +38,9 @@ function asDecimal(rate: Decimal | number): Decimal | null {
  */
 export class _CartCheckoutMethods {
   private changes: Promise<void> = Promise.resolve();
+  /** Tip changes not yet answered, and the rate last tapped: its toggle stays lit until they are. */
+  private tipsInFlight = 0;
+  private tappedRate: Decimal | null = null;
 
   constructor(private readonly state: CartCheckoutState) {}
 
@@ -71,7 +74,7 @@ export class _CartCheckoutMethods {
     return this.state.otherSlots.length > 1 ? this.state.otherSlots[0] : null;
   }
 
-  useQuickSlot(): void {
+  chooseQuickSlot(): void {
     const slot = this.quickSlot;
     if (slot !== null) void this.updateOrder({ tinfo: { id: slot.id, day: slot.day } });
   }
@@ -80,7 +83,9 @@ export class _CartCheckoutMethods {
   selectTip(index: number): void {
     const rate = this.state.tipRateValues[index];
     if (rate === undefined) return;
-    void this.updateOrder({ newRate: rate });
+    this.tipsInFlight++;
+    this.tappedRate = rate;
+    void this.updateOrder({ newRate: rate }).finally(() => this.tipsInFlight--);
     this.state.setState(() => {
       this.state.tipRateSelected = this.state.tipRateValues.map((_, n) => n === index);
     });
@@ -133,7 +138,10 @@ export class _CartCheckoutMethods {
       if (path === null) throw new Error(`Not an order id: ${textOf(state.order.id)}`);
       const reply = await new RestApi(this.context).put(path, { formData: body });
       if (reply.status !== 'ok') throw new Error('request failed');
-      if (state.mounted) state.setOrderData(reply.data);
+      if (!state.mounted) return;
+      state.setOrderData(reply.data);
+      // A later tip tap is still to be sent: its toggle stays lit rather than flicking back and forth.
+      if (this.tipsInFlight > 1 && this.tappedRate !== null) state.showTipSelected(this.tappedRate);
     } catch (error) {
       logger.error('The order could not be changed', error);
       state.showLastRead();

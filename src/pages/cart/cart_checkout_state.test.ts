@@ -174,6 +174,8 @@ describe('changing the order', () => {
     expect(held.map((h) => h.body)).toEqual([{ action: 'tiprate', tip_rate: 0.05 }]);
     held[0].answer(ok(order({ tip_rate: '0.05', tip: '0.63' })));
     await flushPromises();
+    // The total follows the shop; the toggle tapped last stays lit while its change is under way.
+    expect([decimalText(state.tip), state.tipRateSelected]).toEqual(['0.63', [false, true]]);
     // Weighed against the answer, 10 % is a change again.
     expect(held.map((h) => h.body)).toEqual([{ action: 'tiprate', tip_rate: 0.05 }, { action: 'tiprate', tip_rate: 0.1 }]);
     held[1].answer(ok(order({ tip_rate: '0.10', tip: '1.25' })));

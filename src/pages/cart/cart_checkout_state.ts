@@ -258,8 +258,13 @@ export class CartCheckoutState extends ViewState<CartCheckoutPageProps> {
 
   /** Every control back to the order as last read (after a change that failed). */
   showLastRead(): void {
+    this.showTipSelected(this.tipRate);
+  }
+
+  /** Lights the toggles of the rate. */
+  showTipSelected(rate: Decimal): void {
     this.setState(() => {
-      this.tipRateSelected = this.tipRateValues.map((rate) => compareDecimal(rate, this.tipRate) === 0);
+      this.tipRateSelected = this.tipRateValues.map((value) => compareDecimal(value, rate) === 0);
     });
   }
 }

@@ -95,7 +95,7 @@ export function timesCard(ctx: AppContext, state: CartCheckoutState): ReactNode 
         <div className={styles.semiBold}>{ctx.l10n.deliveryTimeHeading}</div>
         <div className={styles.slotButtons}>
           {slotButton(ctx, state, state.currentSlot, methods.slotFeeText(), () => {}, 'current-slot')}
-          {quick !== null && slotButton(ctx, state, quick, methods.slotFeeText(quick), () => methods.useQuickSlot(), 'quick-slot')}
+          {quick !== null && slotButton(ctx, state, quick, methods.slotFeeText(quick), () => methods.chooseQuickSlot(), 'quick-slot')}
         </div>
       </div>
       {forwardArrow(ctx.l10n.deliveryTimeHeading, () => methods.selectDeliverTime())}
