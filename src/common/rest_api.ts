@@ -1,7 +1,8 @@
 import { config } from './config';
 import { aesDecrypt, aesEncrypt, bytesToBase64, md5Hex, randomBytes, rsaEncrypt } from './crypto';
 import { Dio, DioError, type DioResponse } from './dio';
-import { Global } from './global';
+import { updateDevice as registerDevice } from './device_registration';
+import { session } from './session';
 import { isMap, type JsonMap } from './json';
 import { logger } from './logger';
 import type { AppContext } from './app_context';
@@ -29,7 +30,8 @@ export class RestApi {
   static authToken = '';
   static authId = '0';
   static readonly encryptInfo = new Map<string, { key: Uint8Array; iv: Uint8Array }>();
-  static publicKeyPem: string | null = null;
+  /** The shop's RSA public key, built into the app (API_PUBLIC_KEY_FILE). */
+  static publicKeyPem: string | null = config.apiPublicKeyPem === '' ? null : config.apiPublicKeyPem;
   /**
    * A request that has had no answer by then fails as unavailable: a page that waits behind the busy
    * overlay must not wait for ever.
@@ -57,8 +59,7 @@ export class RestApi {
   private async send<T>(method: string, path: string, formData: JsonMap | undefined, pointFlush: boolean, handleLink: boolean): Promise<Envelope<T>> {
     const envelope: Envelope<T> = { status: '' };
     try {
-      // A key that could not be loaded at start-up is asked for again, rather than failing every request.
-      if (RestApi.publicKeyPem === null) await RestApi.loadPublicKey();
+      if (RestApi.publicKeyPem === null) RestApi.loadPublicKey();
       if (RestApi.publicKeyPem === null) throw new DioError('connectionError', 'No public key');
       // The headers are made for this request and go with it alone, so requests in flight together
       // can never pick up each other's key or signature.
@@ -88,7 +89,7 @@ export class RestApi {
       return;
     }
     if (response.status === 401) {
-      if (Global.profile.user_id !== 0) {
+      if (session.profile.user_id !== 0) {
         this.logout().catch((error: unknown) => logger.error('Sign-out after 401 failed', error));
       }
       return;
@@ -140,36 +141,22 @@ export class RestApi {
   }
 
   static async updateDio({ updateDevice = true }: { updateDevice?: boolean } = {}): Promise<void> {
-    if (RestApi.publicKeyPem === null) await RestApi.loadPublicKey();
-    RestApi.authToken = Global.profile.auth_token;
-    RestApi.authId = String(Global.profile.user_id);
+    if (RestApi.publicKeyPem === null) RestApi.loadPublicKey();
+    RestApi.authToken = session.profile.auth_token;
+    RestApi.authId = String(session.profile.user_id);
     RestApi.dio = new Dio(config.apiBase, {
       'X-Member-Id': RestApi.authId,
-      'App-Version': Global.version,
-      'X-Principal-Id': String(Global.principalId),
-      'Auth-Locale': Global.profile.locale,
-      'Auth-Zipcode': typeof Global.userLocation.zip === 'string' ? Global.userLocation.zip : '',
+      'App-Version': session.version,
+      'X-Principal-Id': String(session.principalId),
+      'Auth-Locale': session.profile.locale,
+      'Auth-Zipcode': typeof session.userLocation.zip === 'string' ? session.userLocation.zip : '',
     });
-    if (updateDevice) Global.updateDevice();
+    if (updateDevice) registerDevice(RestApi);
   }
 
-  private static keyLoading: Promise<void> | null = null;
-
-  // Without the key no request can be built; the client is still made, so that a later rebuild can
-  // try again and nothing else waits on the asset. Start-up begins this early to save a round trip.
-  static loadPublicKey(): Promise<void> {
-    RestApi.keyLoading ??= (async () => {
-      try {
-        const response = await fetch(new URL('assets/api.pem', config.apiRoot), { signal: AbortSignal.timeout(Global.startupTimeoutMs) });
-        if (!response.ok) throw new Error(`Status ${response.status}`);
-        RestApi.publicKeyPem = await response.text();
-      } catch (error) {
-        logger.error('The public key could not be loaded', error);
-      } finally {
-        RestApi.keyLoading = null;
-      }
-    })();
-    return RestApi.keyLoading;
+  /** Puts back the key built into the app, should anything have cleared it. */
+  static loadPublicKey(): void {
+    RestApi.publicKeyPem = config.apiPublicKeyPem === '' ? null : config.apiPublicKeyPem;
   }
 
   async logout(): Promise<void> {
@@ -182,10 +169,10 @@ export class RestApi {
     if (RestApi.authId === '0') return;
     try {
       const now = new Date();
-      const hours = Math.trunc((now.getTime() - Global.tokenTime.getTime()) / 3_600_000);
+      const hours = Math.trunc((now.getTime() - session.tokenTime.getTime()) / 3_600_000);
       if (!force && !(hours > 0)) return;
       const { data, headers } = RestApi.buildHeaders();
-      Global.tokenTime = now;
+      session.tokenTime = now;
       await RestApi.dio.request('PUT', 'tokens/0', { body: { data }, headers, timeoutMs });
     } catch (error) {
       logger.warning('Token extension failed', error);

@@ -1,6 +1,7 @@
 // The card processor's SDK as the app uses it. In a browser the development implementation stands in:
 // its card form and payment sheet are simulated screens that send card details only to the
 // development shop's processor routes; a phone build puts the native SDK behind the same interface.
+import { config } from '../common/config';
 import { devRequest } from './dev_processor';
 import type { CardEntry } from './stripe_card_rules';
 
@@ -181,5 +182,34 @@ export class DevStripe implements StripeLayer {
   }
 }
 
+/** Another shop's build without a native SDK: keeps the settings and takes no payment. */
+export class InertStripe implements StripeLayer {
+  publishableKey = '';
+  merchantIdentifier = '';
+  urlScheme = '';
+
+  async applySettings(): Promise<void> {}
+
+  private unavailable(): never {
+    throw new StripeException('Failed', 'Card payments are not available in this build.');
+  }
+
+  async createPaymentMethod(): Promise<PaymentMethod> {
+    return this.unavailable();
+  }
+
+  async initPaymentSheet(): Promise<void> {
+    this.unavailable();
+  }
+
+  async presentPaymentSheet(): Promise<void> {
+    this.unavailable();
+  }
+
+  async confirmPayment(): Promise<{ id: string; status: string }> {
+    return this.unavailable();
+  }
+}
+
 export const devStripe = new DevStripe();
-export const stripe: StripeLayer = devStripe;
+export const stripe: StripeLayer = config.usesDevShop ? devStripe : new InertStripe();
