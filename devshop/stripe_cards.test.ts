@@ -1,39 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startShop, type RunningShop } from './test_support';
-import { Global } from '../src/common/global';
-import { RestApi } from '../src/common/rest_api';
-import { Profile } from '../src/models/profile';
-import { testContext } from '../src/test_support/app_context';
+import { describe, expect, it } from 'vitest';
+import { devPost, shopForTests, signInMember } from './test_support';
 
-let shop: RunningShop;
+const currentShop = shopForTests();
 
-beforeAll(async () => {
-  shop = await startShop();
-  vi.stubGlobal('location', new URL(shop.url));
-});
-
-afterAll(async () => {
-  vi.unstubAllGlobals();
-  await shop.close();
-});
-
-async function member(fields: Record<string, unknown> = {}): Promise<RestApi> {
-  const made = (await (await fetch(`${shop.url}/dev/members`, {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields),
-  })).json()) as { id: number; auth_token: string };
-  Global.profile = new Profile(made.auth_token, 'en', made.id);
-  await RestApi.updateDio({ updateDevice: false });
-  return new RestApi(testContext());
-}
-
-async function paymentMethod(number: string): Promise<{ status: number; body: Record<string, unknown> }> {
-  const response = await fetch(`${shop.url}/dev/stripe/payment_methods`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ number, expiry: '12 / 39', cvc: '123', postal_code: 'V6B 1A1', country: 'CA' }),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
+const member = async (fields: Record<string, unknown> = {}) => (await signInMember(currentShop(), fields)).api;
+const paymentMethod = (number: string) =>
+  devPost(currentShop(), '/dev/stripe/payment_methods', { number, expiry: '12 / 39', cvc: '123', postal_code: 'V6B 1A1', country: 'CA' });
 
 describe('saved cards at the shop', () => {
   it('gives a new member a default visa, a mastercard and a card without a brand', async () => {

@@ -1,5 +1,6 @@
 // The Alipay SDK as the app uses it. In a browser the development implementation stands in (the
 // wallet is a simulated screen whose approval the shop records).
+import { config } from '../common/config';
 import { devMemberId, devRequest } from './dev_processor';
 
 /** Alipay's outcome; "resultStatus" is its result code: "9000" paid, "6001" cancelled, ... */
@@ -31,4 +32,15 @@ export class DevAlipay implements AlipayLayer {
   }
 }
 
-export const alipay: AlipayLayer = new DevAlipay();
+/** Another shop's build without a native SDK: Alipay is not there. */
+export class InertAlipay implements AlipayLayer {
+  async isInstalled(): Promise<boolean> {
+    return false;
+  }
+
+  async pay(): Promise<AlipayResult> {
+    return { resultStatus: '4000', memo: 'Alipay is not available in this build.' };
+  }
+}
+
+export const alipay: AlipayLayer = config.usesDevShop ? new DevAlipay() : new InertAlipay();

@@ -1,6 +1,7 @@
 // The development payment sheet: a simulated screen over the app with the amount, a card form, "Pay"
 // and a close button. It closes before `presentPaymentSheet` returns.
 import { useState } from 'react';
+import { createPortal } from 'react-dom';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useAppContext } from '../common/app_context';
 import { appNavigator } from '../routes/navigator';
@@ -35,7 +36,7 @@ function PaymentSheetScreen({ sheet, onPay, onClose }: { sheet: SetupPaymentShee
   const [working, setWorking] = useState(false);
   const { amount, currencyCode } = sheet.intentConfiguration.mode;
   const total = new Intl.NumberFormat('en', { style: 'currency', currency: currencyCode }).format(amount / 100);
-  return (
+  return createPortal(
     <div className={styles.backdrop}>
       <div className={styles.sheet} role="dialog" aria-label={l10n.cardPaymentSheet}>
         <div className={styles.head}>
@@ -59,7 +60,8 @@ function PaymentSheetScreen({ sheet, onPay, onClose }: { sheet: SetupPaymentShee
           {working ? l10n.cardProcessing : `${l10n.cardPay} ${total}`}
         </button>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
 

@@ -1,6 +1,7 @@
 // The simulated WeChat and Alipay apps: the amount of the shop's attempt, "Pay" and "Cancel". "Pay"
 // tells the shop the attempt is approved. The screen closes before its caller hears the outcome.
 import { useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { useAppContext } from '../common/app_context';
 import { appNavigator } from '../routes/navigator';
 import { devRequest } from './dev_processor';
@@ -25,7 +26,7 @@ function WalletScreen({ wallet, reference, finish }: { wallet: WalletName; refer
     finish(answer.ok);
   };
   const name = wallet === 'wxpay' ? l10n.walletWechatPay : l10n.walletAlipay;
-  return (
+  return createPortal(
     <div className={styles.backdrop}>
       <div className={styles.sheet} role="dialog" aria-label={name}>
         <div className={styles.walletHead}>{name}</div>
@@ -41,7 +42,8 @@ function WalletScreen({ wallet, reference, finish }: { wallet: WalletName; refer
           </button>
         </div>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
 

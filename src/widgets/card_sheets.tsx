@@ -79,7 +79,7 @@ export interface CardPickerOptions {
   onNewCard: () => void;
 }
 
-function CardPicker({ cards, onPay, onNewCard, close }: CardPickerOptions & { close: () => void }) {
+export function CardPicker({ cards, onPay, onNewCard, close }: CardPickerOptions & { close: () => void }) {
   const { l10n } = useAppContext();
   const [chosen, setChosen] = useState<SavedCard | null>(null);
   // Until the customer taps a card the default one is selected.
@@ -91,7 +91,14 @@ function CardPicker({ cards, onPay, onNewCard, close }: CardPickerOptions & { cl
           <CardRow key={`${String(card.id)}-${index}`} card={card} selected={card === selected} onTap={() => setChosen(card)} />
         ))}
       </div>
-      <button type="button" className={styles.newCard} onClick={onNewCard}>
+      <button
+        type="button"
+        className={styles.newCard}
+        onClick={() => {
+          close();
+          onNewCard();
+        }}
+      >
         {l10n.payWithNewCard}
       </button>
     </ChoiceSheet>
