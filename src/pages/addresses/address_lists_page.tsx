@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { AddOutline, DeleteOutline, EditSOutline } from 'antd-mobile-icons';
 import { useAppContext } from '../../common/app_context';
@@ -60,7 +60,7 @@ export function AddressListsPage() {
   const state = useViewState((ctx, widget: object) => new AddressListsState(ctx, widget), {});
   const ctx = useAppContext();
   // Scrolling the list closes a row left open.
-  const rows = useRef(new Set<SwipeActionRef>()).current;
+  const [rows] = useState(() => new Set<SwipeActionRef>());
   return (
     <PageScaffold
       appBar={
