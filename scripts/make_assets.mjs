@@ -257,8 +257,72 @@ function loading() {
   return gif(size, size, [[0, 0, 0], [0x99, 0x99, 0x99]], frames, 10);
 }
 
+// The payment-method icons: 64 px squares, shown 32 px wide. Our own simple pictures, no brand marks.
+const iconSize = 64;
+
+/** A bank card: a blue card with a dark stripe and a gold chip. */
+function cardIcon() {
+  const canvas = new Canvas(iconSize, iconSize);
+  canvas.fill(roundedRect(4, 14, 60, 50, 6), hex('#2F6FDE'));
+  canvas.fill(both(roundedRect(4, 14, 60, 50, 6), (_x, y) => y >= 21 && y <= 28), hex('#1B3F80'));
+  canvas.fill(roundedRect(11, 33, 23, 42, 2), hex('#F2C14E'));
+  canvas.fill(roundedRect(38, 39, 54, 43, 2), hex('#A9C4F5'));
+  return png(canvas);
+}
+
+/** A wallet app paid with a tap: a blue tile with a white arrowed coin. */
+function alipayIcon() {
+  const canvas = new Canvas(iconSize, iconSize);
+  canvas.fill(roundedRect(4, 4, 60, 60, 14), hex('#1677FF'));
+  canvas.fill(both(circle(32, 32, 18), not(circle(32, 32, 12))), hex('#FFFFFF'));
+  canvas.fill(polygon([[26, 26], [38, 32], [26, 38]]), hex('#FFFFFF'));
+  return png(canvas);
+}
+
+/** A chat wallet: a green tile with two white speech bubbles. */
+function wechatPayIcon() {
+  const canvas = new Canvas(iconSize, iconSize);
+  canvas.fill(roundedRect(4, 4, 60, 60, 14), hex('#1AAD19'));
+  canvas.fill(circle(26, 28, 13), hex('#FFFFFF'));
+  canvas.fill(polygon([[17, 36], [15, 45], [24, 39]]), hex('#FFFFFF'));
+  canvas.fill(circle(40, 38, 11), hex('#D9F5D9'));
+  canvas.fill(polygon([[46, 45], [50, 52], [41, 47]]), hex('#D9F5D9'));
+  canvas.fill(circle(21, 27, 2), hex('#1AAD19'));
+  canvas.fill(circle(31, 27, 2), hex('#1AAD19'));
+  return png(canvas);
+}
+
+/** Cash: a green banknote with a round mark in the middle. */
+function cashIcon() {
+  const canvas = new Canvas(iconSize, iconSize);
+  const note = roundedRect(3, 16, 61, 48, 4);
+  canvas.fill(note, hex('#3FA34D'));
+  canvas.fill(both(roundedRect(8, 21, 56, 43, 2), not(roundedRect(10, 23, 54, 41, 2))), hex('#B7E1BC'));
+  canvas.fill(circle(32, 32, 7), hex('#B7E1BC'));
+  canvas.fill(circle(32, 32, 4), hex('#3FA34D'));
+  return png(canvas);
+}
+
+/** Pay by terms: an invoice with lines and a due-date tab. */
+function termIcon() {
+  const canvas = new Canvas(iconSize, iconSize);
+  canvas.fill(roundedRect(12, 6, 52, 58, 5), hex('#8A5CD8'));
+  canvas.fill(roundedRect(16, 10, 48, 54, 3), hex('#FFFFFF'));
+  for (const y of [18, 26, 34]) canvas.fill(roundedRect(21, y, 43, y + 3, 1.5), hex('#C9B6EE'));
+  canvas.fill(circle(40, 45, 6), hex('#8A5CD8'));
+  canvas.fill(roundedRect(39, 41, 41, 46, 1), hex('#FFFFFF'));
+  canvas.fill(roundedRect(39, 44, 44, 46, 1), hex('#FFFFFF'));
+  return png(canvas);
+}
+
 mkdirSync(out, { recursive: true });
 writeFileSync(join(out, 'no_image.png'), noImage());
 writeFileSync(join(out, 'my_collection.png'), myCollection());
 writeFileSync(join(out, 'loading.gif'), loading());
+mkdirSync(join(out, 'payments'), { recursive: true });
+writeFileSync(join(out, 'payments', 'card.png'), cardIcon());
+writeFileSync(join(out, 'payments', 'alipay.png'), alipayIcon());
+writeFileSync(join(out, 'payments', 'wechatpay.png'), wechatPayIcon());
+writeFileSync(join(out, 'payments', 'cash.png'), cashIcon());
+writeFileSync(join(out, 'payments', 'term.png'), termIcon());
 console.log(`Assets written to ${out}`);

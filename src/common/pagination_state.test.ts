@@ -129,7 +129,7 @@ describe('PaginationState', () => {
   it('sends its form data with the first page, each page along a next link and the first page again after a refresh', async () => {
     replies.set(first, ok(items(1), page(2)));
     replies.set(page(2), ok(items(2), page(3)));
-    const state = new PaginationState<number>(first, (change) => change(), (list) => list.map((p) => p.id), { type: 'unpaid' });
+    const state = new PaginationState<number>(first, (change) => change(), (list) => list.map((p) => p.id), () => ({ type: 'unpaid' }));
     await state.next(testContext());
     await state.next(testContext());
     await state.refresh(testContext());

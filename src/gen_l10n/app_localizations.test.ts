@@ -111,6 +111,7 @@ describe('completeness', () => {
     orderStatusEnum: ['done'],
     orderRepeatingWeekly: ['3'],
     retryInSeconds: [5],
+    maximumCharacters: [50],
   };
 
   function textOf(l10n: AppLocalizations, name: string): unknown {

@@ -1,6 +1,24 @@
 // Texts of the orders tab, order cards, after-sales and regular purchases.
 
 export const ordersEn = {
+  // Payment methods
+  paymentCreditCard: 'Credit Card',
+  paymentAlipay: 'Alipay',
+  paymentWechatPay: 'Wechat Pay',
+  paymentCashOnDelivery: 'Cash on delivery',
+  paymentPayByTerms: 'Pay by terms',
+
+  // Order line
+  weighedPrefix: 'Weighed: ',
+  countPrefix: 'x ',
+  unableToSell: 'Unable to sell',
+
+  // Order detail
+  orderInformation: 'Order information',
+  orderNumber: 'Order number',
+  orderStatus: 'Order status',
+  paymentMethod: 'Payment Method',
+
   // Orders tabs
   ordersTabAll: 'All',
   ordersTabUnpaid: 'Unpaid',
@@ -45,9 +63,41 @@ export const ordersEn = {
   selectItemsForAfterSales: 'Please select the item(s) for after-sales service.',
   afterSalesServiceKind: 'Service',
   afterSalesQuantity: 'Quantity',
+  // Regular-purchase page
+  planTitle: 'Confirm regular purchase information',
+  planCycle: 'Purchase cycle',
+  planWeekly: 'Weekly',
+  planMonthly: 'Monthly',
+  planDay: 'Day',
+  planDeliveryTime: 'Delivery Time:',
+  planSelectPaymentMethod: 'Select a payment method',
+  planTipPercentage: 'Tip percentage',
+  planPriceBreakdown: 'Price breakdown:',
+  planShippingFee: 'Shipping fee',
+  planFreeShipping: 'Free shipping for prime member',
+  planGst: 'GST',
+  planPst: 'PST',
+  planBottleDeposit: 'Bottle deposit fee',
+  planTip: 'Tip',
+  planSubmit: 'Submit',
 };
 
 export const ordersZhHans: typeof ordersEn = {
+  paymentCreditCard: '信用卡',
+  paymentAlipay: '支付宝',
+  paymentWechatPay: '微信支付',
+  paymentCashOnDelivery: '货到付款',
+  paymentPayByTerms: '账期支付',
+
+  weighedPrefix: '已称重: ',
+  countPrefix: 'x ',
+  unableToSell: '无法销售',
+
+  orderInformation: '订单信息',
+  orderNumber: '订单编号',
+  orderStatus: '订单状态',
+  paymentMethod: '支付方式',
+
   ordersTabAll: '全部',
   ordersTabUnpaid: '待付款',
   ordersTabDelivering: '配送中',
@@ -87,9 +137,40 @@ export const ordersZhHans: typeof ordersEn = {
   selectItemsForAfterSales: '请选择需要售后服务的商品。',
   afterSalesServiceKind: '服务',
   afterSalesQuantity: '数量',
+  planTitle: '确认定期购信息',
+  planCycle: '采购周期',
+  planWeekly: '每周',
+  planMonthly: '每月',
+  planDay: '日期',
+  planDeliveryTime: '配送时间:',
+  planSelectPaymentMethod: '选择支付方式',
+  planTipPercentage: '小费比例',
+  planPriceBreakdown: '价格明细:',
+  planShippingFee: '运费',
+  planFreeShipping: '会员免运费',
+  planGst: 'GST',
+  planPst: 'PST',
+  planBottleDeposit: 'Bottle deposit fee',
+  planTip: '小费',
+  planSubmit: '提交',
 };
 
 export const ordersZhHant: typeof ordersEn = {
+  paymentCreditCard: '信用卡',
+  paymentAlipay: '支付寶',
+  paymentWechatPay: '微信支付',
+  paymentCashOnDelivery: '貨到付款',
+  paymentPayByTerms: '賬期支付',
+
+  weighedPrefix: '已稱重: ',
+  countPrefix: 'x ',
+  unableToSell: '無法銷售',
+
+  orderInformation: '訂單資訊',
+  orderNumber: '訂單編號',
+  orderStatus: '訂單狀態',
+  paymentMethod: '支付方式',
+
   ordersTabAll: '全部',
   ordersTabUnpaid: '待付款',
   ordersTabDelivering: '配送中',
@@ -129,4 +210,20 @@ export const ordersZhHant: typeof ordersEn = {
   selectItemsForAfterSales: '請選擇需要售後服務的商品。',
   afterSalesServiceKind: '服務',
   afterSalesQuantity: '數量',
+  planTitle: '確認定期購資訊',
+  planCycle: '採購週期',
+  planWeekly: '每週',
+  planMonthly: '每月',
+  planDay: '日期',
+  planDeliveryTime: '配送時間:',
+  planSelectPaymentMethod: '選擇支付方式',
+  planTipPercentage: '小費比例',
+  planPriceBreakdown: '價格明細:',
+  planShippingFee: '運費',
+  planFreeShipping: '會員免運費',
+  planGst: 'GST',
+  planPst: 'PST',
+  planBottleDeposit: 'Bottle deposit fee',
+  planTip: '小費',
+  planSubmit: '提交',
 };

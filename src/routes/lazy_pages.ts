@@ -27,6 +27,9 @@ export const CartPage = lazy(() => import('../pages/cart/cart_page').then((m) =>
 export const AddressListsPage = lazy(() =>
   import('../pages/addresses/address_lists_page').then((m) => ({ default: m.AddressListsPage })),
 );
+export const AddressInfoPage = lazy(() =>
+  import('../pages/addresses/address_info_page').then((m) => ({ default: m.AddressInfoPage })),
+);
 export const OrderInfoPage = lazy(() => import('../pages/orders/order_info_page').then((m) => ({ default: m.OrderInfoPage })));
 export const PaymentsPage = lazy(() => import('../pages/mine/payments/payments_page').then((m) => ({ default: m.PaymentsPage })));
 export const MagicPage = lazy(() => import('../pages/home/magic_page').then((m) => ({ default: m.MagicPage })));

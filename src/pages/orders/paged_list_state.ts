@@ -13,7 +13,7 @@ export abstract class PagedListState<P> extends ViewState<P> {
 
   constructor(context: AppContext, widget: P, firstPath: string, formData?: JsonMap) {
     super(context, widget);
-    this.list = new PaginationState<JsonMap>(firstPath, (change) => this.setState(change), (page) => page, formData);
+    this.list = new PaginationState<JsonMap>(firstPath, (change) => this.setState(change), (page) => page, formData === undefined ? undefined : () => ({ ...formData }));
   }
 
   get items(): JsonMap[] {
