@@ -36,16 +36,3 @@ export function isReducedPrice(price: unknown, originalPrice: unknown): boolean 
   const before = toAmount(originalPrice);
   return now !== null && before !== null && (now.units !== before.units || now.scale !== before.scale);
 }
-
-/** Whether two values are the same amount however written ("10.0" and "10.00"); false unless both are amounts. */
-export function sameAmount(a: unknown, b: unknown): boolean {
-  const left = toAmount(a);
-  const right = toAmount(b);
-  return left !== null && right !== null && left.units === right.units && left.scale === right.scale;
-}
-
-/** Whether the value is an amount above zero. */
-export function isPositiveAmount(value: unknown): boolean {
-  const amount = toAmount(value);
-  return amount !== null && amount.units > 0n;
-}

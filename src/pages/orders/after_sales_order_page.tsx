@@ -8,7 +8,7 @@ import { useViewState } from '../../common/page_state';
 import { AppBar, PageScaffold } from '../../widgets/app_bar';
 import { Form, useFormField } from '../../widgets/form';
 import { NeedSignPage } from '../login/need_sign_page';
-import { OrderLineRow } from './order_line_row';
+import { ProductOrderItem } from '../../widgets/product_order_item';
 import {
   afterSalesBar,
   afterSalesMessage,
@@ -19,6 +19,7 @@ import {
   serviceLabel,
   type AfterSalesOrderPageProps,
 } from './after_sales_order_state';
+import bars from './bottom_bar.module.css';
 import styles from './after_sales_order_page.module.css';
 
 function ReasonField({ state }: { state: AfterSalesOrderState }) {
@@ -91,7 +92,7 @@ function BottomBar({ state }: { state: AfterSalesOrderState }) {
   const bar = afterSalesBar(state.status);
   const submit = () => state.submit().catch((error: unknown) => logger.error('The after-sales request failed', error));
   return (
-    <div className={styles.bar}>
+    <div className={bars.bar}>
       {bar === 'approved' && <span className={styles.approved}>{l10n.afterSalesApproved}</span>}
       {bar === 'cancel' && (
         <Button className={styles.button} onClick={() => state.cancelApplication()}>
@@ -127,7 +128,7 @@ export function AfterSalesOrderPage(props: AfterSalesOrderPageProps) {
             </Form>
             {state.lines.map((line, n) => (
               <div key={`${n}:${String(line.id)}`} className={styles.line}>
-                <OrderLineRow line={line} />
+                <ProductOrderItem sku={line} />
                 <LineChoices state={state} line={line} />
               </div>
             ))}

@@ -5,9 +5,15 @@ import { maskPrice, useNeedMask } from '../../common/localized_context';
 import { useViewState } from '../../common/page_state';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { OrderCardState, type OrderCardProps } from './order_card_state';
-import { OrderLineRow } from './order_line_row';
+import { ProductOrderItem } from '../../widgets/product_order_item';
 import { isAvailable, orderButtons, showsAdjustPrice, type OrderButton } from './order_rules';
+import lineStyles from '../../widgets/product_order_item.module.css';
 import styles from './order_card.module.css';
+
+/** A tap on a line's picture or name opens the product, not the order. */
+function opensProduct(target: EventTarget): boolean {
+  return target instanceof Element && target.closest(`.${lineStyles.picture}, .${lineStyles.name}`) !== null;
+}
 
 function buttonText(l10n: AppLocalizations, button: OrderButton): string {
   switch (button) {
@@ -52,7 +58,13 @@ export function OrderCard(props: OrderCardProps) {
   const info = state.info;
   const lines: JsonMap[] = Array.isArray(info.skus) ? info.skus.filter((line: unknown) => isMap(line) && isAvailable(line)) : [];
   return (
-    <article className={styles.card} onClick={() => state.goToOrder()} data-order-id={String(info.id)}>
+    <article
+      className={styles.card}
+      onClick={(event) => {
+        if (!opensProduct(event.target)) state.goToOrder();
+      }}
+      data-order-id={String(info.id)}
+    >
       <header className={styles.header}>
         <span className={styles.sn}>
           {l10n.orderNumberPrefix}
@@ -61,7 +73,7 @@ export function OrderCard(props: OrderCardProps) {
         <span className={styles.status}>{l10n.orderStatusEnum(String(info.status ?? ''))}</span>
       </header>
       {lines.map((line, n) => (
-        <OrderLineRow key={`${n}:${String(line.id)}`} line={line} />
+        <ProductOrderItem key={`${n}:${String(line.id)}`} sku={line} />
       ))}
       <div className={styles.amount}>
         <span>{l10n.orderTotal}</span>

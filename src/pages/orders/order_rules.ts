@@ -1,6 +1,5 @@
-import { Global } from '../../common/global';
 import type { JsonMap } from '../../common/json';
-import { isPositiveAmount, sameAmount } from '../../common/price_compare';
+import { isDue, isLineAvailable, isOnlinePayment, isPriceAdjusted } from './order_record';
 
 // Which actions an order offers, read from its "status", "payment_method", "price" and
 // "unpaid_price". The order card and the order detail page share these rules.
@@ -9,14 +8,8 @@ export type OrderButton = 'cancel' | 'pay' | 'adjust' | 'confirm' | 'subscribe' 
 
 const deliveryStates = ['distributing', 'distributed', 'delivering'];
 
-/** Paid inside the app: card, Alipay or WeChat Pay. */
-export function isOnline(order: JsonMap): boolean {
-  return Global.onlinePMS.includes(order.payment_method as string);
-}
-
-/** Money is still due: "unpaid_price" is an amount above 0. */
-export function isDue(order: JsonMap): boolean {
-  return isPositiveAmount(order.unpaid_price);
+function isOnline(order: JsonMap): boolean {
+  return isOnlinePayment(order.payment_method);
 }
 
 /** An online order with money due that is neither cancelled nor done: it can be paid. */
@@ -24,9 +17,9 @@ export function canPay(order: JsonMap): boolean {
   return isOnline(order) && isDue(order) && order.status !== 'usercancelled' && order.status !== 'done';
 }
 
-/** The amount due is the whole total; otherwise it is a difference in price ("Adjust price:"). */
+/** The amount due is the whole total, compared as amounts; otherwise it is a difference in price ("Adjust price:"). */
 export function dueIsTotal(order: JsonMap): boolean {
-  return sameAmount(order.unpaid_price, order.price);
+  return !isPriceAdjusted(order);
 }
 
 /** The card's separate amount-due row, and the detail page's "Adjust price:" label. */
@@ -61,5 +54,5 @@ export function offersAfterSales(order: JsonMap): boolean {
 
 /** A line the shop can supply; a line that says nothing counts as one. */
 export function isAvailable(line: unknown): boolean {
-  return typeof line === 'object' && line !== null && (line as JsonMap).is_available !== false;
+  return typeof line === 'object' && line !== null && isLineAvailable(line as JsonMap);
 }

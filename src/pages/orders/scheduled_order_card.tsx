@@ -1,7 +1,7 @@
 import { useAppContext } from '../../common/app_context';
 import { isMap, type JsonMap } from '../../common/json';
 import { useViewState } from '../../common/page_state';
-import { OrderLineRow } from './order_line_row';
+import { ProductOrderItem } from '../../widgets/product_order_item';
 import { planCycleLine } from './plan_cycle';
 import { ScheduledOrderCardState, type ScheduledOrderCardProps } from './scheduled_order_card_state';
 import styles from './scheduled_order_card.module.css';
@@ -17,7 +17,7 @@ export function ScheduledOrderCard(props: ScheduledOrderCardProps) {
     <article className={styles.card} onClick={() => state.goToOrder()} data-plan-id={String(info.id)}>
       <div className={styles.cycle}>{planCycleLine(l10n, info.cycle, info.which_day)}</div>
       {lines.map((line, n) => (
-        <OrderLineRow key={`${n}:${String(line.id)}`} line={line} />
+        <ProductOrderItem key={`${n}:${String(line.id)}`} sku={line} />
       ))}
       <footer className={styles.bottom}>
         <button
