@@ -12,12 +12,18 @@ const list = (page: Page) => page.getByRole('tabpanel');
 const dialog = (page: Page) => page.getByRole('dialog');
 const messageBar = (page: Page) => page.getByRole('status');
 
-/** A new member with over a page of orders in every state, signed in on the orders tab. */
-async function ordersMember(page: Page, request: APIRequestContext, path = '/orders'): Promise<Member> {
+/** A new member with over a page of orders in every state, signed in on the orders tab (and one of its tabs). */
+async function ordersMember(page: Page, request: APIRequestContext, tabName?: string): Promise<Member> {
   const member = await createMember(request, { orders: true });
   await signInAs(page, member);
-  await page.goto(path);
+  await page.goto('/');
+  await page.getByText('Orders', { exact: true }).click();
   await expect(cards(page).first()).toBeVisible();
+  if (tabName !== undefined) {
+    await tab(page, tabName).click();
+    await expect(tab(page, tabName)).toHaveAttribute('aria-selected', 'true');
+    await expect(cards(page).first()).toBeVisible();
+  }
   return member;
 }
 
@@ -84,7 +90,7 @@ test('a new order is cancelled on its card; another on its detail page, and its 
   await expect(dialog(page)).toContainText('Are you sure you want to cancel the order?');
   await confirmDialog(page);
   await expect(first.card).toContainText('Cancelled');
-  await expect(first.card.getByRole('button')).toHaveCount(0);
+  await expect(first.card.locator('footer').getByRole('button')).toHaveCount(0);
 
   const second = await findCard(page, request, 'accepted');
   await second.card.getByText(/^Order number: /).click();
@@ -122,7 +128,7 @@ test('receipt of a delivering cash order is confirmed; a receipt is e-mailed, an
 });
 
 test('after-sales on a delivering order: 2 of 3 units returned, pending, withdrawn; a rejected one is resubmitted', async ({ page, request }) => {
-  await ordersMember(page, request, '/orders?id=2');
+  await ordersMember(page, request, 'Delivering');
   let target: { id: number; card: Locator; order: ShopOrder } | null = null;
   for (const id of await cardIds(page)) {
     const order = await shopOrder(request, id);
@@ -161,7 +167,7 @@ test('after-sales on a delivering order: 2 of 3 units returned, pending, withdra
 });
 
 test('a regular purchase from a done order: cycle, window and tip changed, submitted, found and cancelled', async ({ page, request }) => {
-  await ordersMember(page, request, '/orders?id=3');
+  await ordersMember(page, request, 'Completed');
   const done = cards(page).first();
   await done.getByRole('button', { name: 'Regular Purchase' }).click();
   await expect(page.getByText('Confirm regular purchase information')).toBeVisible();

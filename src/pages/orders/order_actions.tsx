@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { Input } from 'antd-mobile';
 import { MailOutline } from 'antd-mobile-icons';
 import type { AppContext } from '../../common/app_context';
 import { Global } from '../../common/global';
@@ -34,18 +33,20 @@ function ReceiptEmailField({ initial, onChanged, label, hint }: { initial: strin
     <label className={styles.emailField}>
       <MailOutline className={styles.emailIcon} aria-hidden />
       <span className={styles.emailLabel}>{label}</span>
-      <Input
-        aria-label={label}
+      <input
+        className={styles.emailInput}
         type="email"
         inputMode="email"
         enterKeyHint="next"
         autoComplete="email"
+        autoCapitalize="off"
+        spellCheck={false}
         maxLength={100}
         placeholder={hint}
         value={text}
-        onChange={(value) => {
-          onChanged(value);
-          setText(value);
+        onChange={(event) => {
+          onChanged(event.target.value);
+          setText(event.target.value);
         }}
       />
     </label>
