@@ -97,4 +97,12 @@ describe.each(lists)('%s', (_, first, formData, make) => {
     expect(ids(state)).toEqual([7]);
     expect(asked.map((a) => a.formData)).toEqual([formData, formData, formData]);
   });
+
+  it('keep the copy a card took, so that a card drawn again shows the record as last answered', async () => {
+    const state = started();
+    await answer(first, ok([1, 2], link(first, 2)));
+    const [, second] = state.items;
+    state.replaceItem(second, { id: 2, status: 'cancelled' });
+    expect(state.items).toEqual([{ id: 1 }, { id: 2, status: 'cancelled' }]);
+  });
 });
