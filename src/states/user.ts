@@ -31,7 +31,7 @@ export class UserNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  set avator(avator: string) {
+  set avator(avator: string | null) {
     Global.user.avator = avator;
     this.notifyListeners();
   }
