@@ -1,13 +1,15 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { apiPublicKey } from './scripts/api_public_key.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 const shop = `http://127.0.0.1:${process.env.SHOP_PORT ?? '8080'}`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), apiPublicKey(fileURLToPath(new URL('.', import.meta.url)))],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
     target: 'es2022',

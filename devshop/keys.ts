@@ -1,6 +1,6 @@
 import { generateKeyPairSync } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 export interface ShopKeys {
   publicPem: string;
@@ -22,4 +22,9 @@ export function loadKeys(dir: string): ShopKeys {
     writeFileSync(publicPath, publicKey);
   }
   return { publicPem: readFileSync(publicPath, 'utf8'), privatePem: readFileSync(privatePath, 'utf8') };
+}
+
+/** The folder of the shop's pair: DEVSHOP_KEY_DIR, else the git-ignored .devshop of the project. */
+export function devshopKeyDir(env: NodeJS.ProcessEnv = process.env): string {
+  return resolve(import.meta.dirname, '..', env.DEVSHOP_KEY_DIR || '.devshop');
 }

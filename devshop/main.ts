@@ -7,4 +7,7 @@ const appDir = process.env.APP_DIR ?? resolve(import.meta.dirname, '..', 'dist')
 
 const shop = await buildShop({ appDir });
 await shop.app.listen({ port, host });
-console.log(`Tolvane Club is running at http://${host}:${port}/`);
+// The port actually bound, so that PORT=0 can be used by whoever reads this line.
+const address = shop.app.server.address();
+const bound = address !== null && typeof address === 'object' ? address.port : port;
+console.log(`Tolvane Club is running at http://${host}:${bound}/`);

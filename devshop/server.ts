@@ -2,14 +2,15 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { createApi, type ShopApi } from './api';
-import { loadKeys } from './keys';
+import { devshopKeyDir, loadKeys } from './keys';
 import { Decipherer } from './protocol';
 import { Store } from './store';
 import { registerDevelopment } from './routes/development';
 
 export interface ShopOptions {
+  /** The RSA pair's folder; DEVSHOP_KEY_DIR, else .devshop. */
   keysDir?: string;
   /** The built app to serve beside the API; none in API-only tests. */
   appDir?: string;
@@ -24,10 +25,8 @@ export interface Shop {
   publicPem: string;
 }
 
-const root = resolve(import.meta.dirname, '..');
-
 export async function buildShop(options: ShopOptions = {}): Promise<Shop> {
-  const keys = loadKeys(options.keysDir ?? join(root, '.devshop'));
+  const keys = loadKeys(options.keysDir ?? devshopKeyDir());
   const store = new Store();
   const app = Fastify({ logger: options.logger ?? false });
   // As a real shop's front would: the app's code and the answers travel compressed.
@@ -42,6 +41,7 @@ export async function buildShop(options: ShopOptions = {}): Promise<Shop> {
   }
   registerDevelopment(app, store);
 
+  // For tools: the app carries its key from the build.
   app.get('/assets/api.pem', (_request, reply) => reply.type('application/x-pem-file').send(keys.publicPem));
 
   const appDir = options.appDir;

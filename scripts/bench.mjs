@@ -3,10 +3,11 @@ import { spawn } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromiumPath } from './chromium.mjs';
+import { chromiumPath, ensureChromium } from './chromium.mjs';
 import { ensureDependencies, root, runOrExit } from './deps.mjs';
 
 ensureDependencies();
+ensureChromium();
 const { chromium } = await import('@playwright/test');
 const { build } = await import('vite');
 runOrExit('npx', ['vite', 'build', '--logLevel', 'warn']);

@@ -4,6 +4,7 @@ import { Global } from '../src/common/global';
 import { Profile } from '../src/models/profile';
 
 async function headerTimes(rounds: number): Promise<number[]> {
+  // Built apart from the app, so it takes the key the shop serves for tools.
   const response = await fetch('/assets/api.pem');
   RestApi.publicKeyPem = await response.text();
   Global.profile = new Profile('bench-token', 'en', 42);

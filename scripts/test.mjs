@@ -1,7 +1,10 @@
 // npm test: type check, lint, unit tests, then the browser tests against the development shop.
+import { ensureChromium } from './chromium.mjs';
 import { ensureDependencies, run } from './deps.mjs';
 
 ensureDependencies();
+// Before the long steps, so that a missing browser is found (or installed) at once.
+ensureChromium();
 const steps = [
   ['type check', 'npx', ['tsc', '-b']],
   ['lint', 'npx', ['oxlint', '--deny-warnings', 'src', 'devshop', 'scripts', 'e2e']],

@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { createAppContext, TolvaneApp } from './app';
 import { Global } from './common/global';
 import { logger } from './common/logger';
-import { RestApi } from './common/rest_api';
 import { setKitRender } from './render_setup';
 import { Application } from './routes/application';
 import { preloadHomePage } from './routes/lazy_pages';
@@ -25,9 +24,8 @@ function startView(): void {
 
 async function main(): Promise<void> {
   preloadHomePage();
-  // Neither needs the preference store, so both start at once and start-up waits on them later.
+  // It needs no preference store, so it starts at once and start-up waits on it later.
   const upgradeInfo = Global.getUpgradeInfo();
-  void RestApi.loadPublicKey();
   try {
     await Global.getTermsAccepted();
     await Global.init({ upgradeInfo });

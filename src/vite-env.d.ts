@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 
 declare const __APP_VERSION__: string;
+/** The shop's RSA public key (PEM), built in. */
+declare const __API_PUBLIC_KEY__: string;
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string;

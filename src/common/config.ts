@@ -16,6 +16,13 @@ export const config = {
   get apiBase(): string {
     return new URL(setting(env.VITE_API_BASE, '/customer/'), origin()).href;
   },
+  /**
+   * True when the build talks to the development shop (the default API base on the app's own origin):
+   * only then do the development stand-ins for push, cards and wallets run, as they use its /dev/ routes.
+   */
+  get usesDevShop(): boolean {
+    return this.apiBase === new URL('/customer/', origin()).href;
+  },
   /** Root of the API server, the prefix of relative picture paths. */
   get apiRoot(): string {
     return new URL('/', this.apiBase).href;
@@ -33,6 +40,8 @@ export const config = {
   jpushChannel: 'tolvane',
   /** The customer-service line: ten digits of a North American number, dialled after +1. */
   customerServicePhone: setting(env.VITE_CUSTOMER_SERVICE_PHONE, '6045550100'),
+  /** The shop's RSA public key (PEM), from API_PUBLIC_KEY_FILE at build time. */
+  apiPublicKeyPem: typeof __API_PUBLIC_KEY__ === 'string' ? __API_PUBLIC_KEY__ : '',
   /** The app's version name, from package.json at build time. */
   appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '',
   production: env.PROD,

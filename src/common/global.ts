@@ -13,7 +13,7 @@ import { PreferenceStore } from '../platform/preferences';
 import { restartApp } from '../platform/app_restart';
 import { deviceLocale, readDeviceFacts } from '../platform/device';
 import { deviceLocation } from '../platform/location';
-import type { PushLayer } from '../platform/push';
+import { InertPush, type PushLayer } from '../platform/push';
 import { DevPush } from '../platform/push_dev';
 import { updateDevice } from './device_registration';
 import { initFluwx, initJPUSH, initStripe } from './sdk_setup';
@@ -72,7 +72,7 @@ export class Global {
   static readonly emailReg = /^([^@\s]+)@((?:[-a-z0-9]+\.)+[a-z]{2,})$/i;
   static userLocation: JsonMap = defaultLocation();
   static user: User = User.visitor();
-  static jpush: PushLayer = new DevPush(() => Global.prefs, () => Global.udid);
+  static jpush: PushLayer = config.usesDevShop ? new DevPush(() => Global.prefs, () => Global.udid) : new InertPush();
 
   private static _profile: Profile | null = null;
   static get profile(): Profile {
@@ -285,7 +285,6 @@ export class Global {
 
   /** `upgradeInfo`: the manifest read already under way, when the caller started it early. */
   static async init({ upgradeInfo }: { upgradeInfo?: Promise<void> } = {}): Promise<void> {
-    if (RestApi.publicKeyPem === null) void RestApi.loadPublicKey();
     await (upgradeInfo ?? Global.getUpgradeInfo());
     await Global.initPlatformState();
     Global.intlCountries = phoneFieldCountries.filter((c) => ['CA', 'US', 'CN'].includes(c.code));

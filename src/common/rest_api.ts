@@ -29,7 +29,8 @@ export class RestApi {
   static authToken = '';
   static authId = '0';
   static readonly encryptInfo = new Map<string, { key: Uint8Array; iv: Uint8Array }>();
-  static publicKeyPem: string | null = null;
+  /** The shop's RSA public key, built into the app (API_PUBLIC_KEY_FILE). */
+  static publicKeyPem: string | null = config.apiPublicKeyPem === '' ? null : config.apiPublicKeyPem;
   /**
    * A request that has had no answer by then fails as unavailable: a page that waits behind the busy
    * overlay must not wait for ever.
@@ -57,8 +58,7 @@ export class RestApi {
   private async send<T>(method: string, path: string, formData: JsonMap | undefined, pointFlush: boolean, handleLink: boolean): Promise<Envelope<T>> {
     const envelope: Envelope<T> = { status: '' };
     try {
-      // A key that could not be loaded at start-up is asked for again, rather than failing every request.
-      if (RestApi.publicKeyPem === null) await RestApi.loadPublicKey();
+      if (RestApi.publicKeyPem === null) RestApi.loadPublicKey();
       if (RestApi.publicKeyPem === null) throw new DioError('connectionError', 'No public key');
       // The headers are made for this request and go with it alone, so requests in flight together
       // can never pick up each other's key or signature.
@@ -140,7 +140,7 @@ export class RestApi {
   }
 
   static async updateDio({ updateDevice = true }: { updateDevice?: boolean } = {}): Promise<void> {
-    if (RestApi.publicKeyPem === null) await RestApi.loadPublicKey();
+    if (RestApi.publicKeyPem === null) RestApi.loadPublicKey();
     RestApi.authToken = Global.profile.auth_token;
     RestApi.authId = String(Global.profile.user_id);
     RestApi.dio = new Dio(config.apiBase, {
@@ -153,23 +153,9 @@ export class RestApi {
     if (updateDevice) Global.updateDevice();
   }
 
-  private static keyLoading: Promise<void> | null = null;
-
-  // Without the key no request can be built; the client is still made, so that a later rebuild can
-  // try again and nothing else waits on the asset. Start-up begins this early to save a round trip.
-  static loadPublicKey(): Promise<void> {
-    RestApi.keyLoading ??= (async () => {
-      try {
-        const response = await fetch(new URL('assets/api.pem', config.apiRoot), { signal: AbortSignal.timeout(Global.startupTimeoutMs) });
-        if (!response.ok) throw new Error(`Status ${response.status}`);
-        RestApi.publicKeyPem = await response.text();
-      } catch (error) {
-        logger.error('The public key could not be loaded', error);
-      } finally {
-        RestApi.keyLoading = null;
-      }
-    })();
-    return RestApi.keyLoading;
+  /** Puts back the key built into the app, should anything have cleared it. */
+  static loadPublicKey(): void {
+    RestApi.publicKeyPem = config.apiPublicKeyPem === '' ? null : config.apiPublicKeyPem;
   }
 
   async logout(): Promise<void> {

@@ -22,3 +22,15 @@ export interface PushLayer {
   getRegistrationID(): Promise<string>;
   setBadge(count: number): void;
 }
+
+/** Another shop's build without a native SDK: no notifications, and no registration id to send. */
+export class InertPush implements PushLayer {
+  addEventHandler(): void {}
+  setAuth(): void {}
+  setup(): void {}
+  applyPushAuthority(): void {}
+  getRegistrationID(): Promise<string> {
+    return Promise.reject(new Error('No push service in this build'));
+  }
+  setBadge(): void {}
+}

@@ -1,5 +1,7 @@
 // The card processor's SDK as the app uses it. In a browser the development implementation stands in;
 // a phone build puts the native SDK behind the same interface.
+import { config } from '../common/config';
+
 export interface StripeSettings {
   publishableKey: string;
   merchantIdentifier: string;
@@ -27,4 +29,13 @@ export class DevStripe implements StripeLayer {
   }
 }
 
-export const stripe: StripeLayer = new DevStripe();
+/** Another shop's build without a native SDK: keeps the settings and takes no payment. */
+export class InertStripe implements StripeLayer {
+  publishableKey = '';
+  merchantIdentifier = '';
+  urlScheme = '';
+
+  async applySettings(): Promise<void> {}
+}
+
+export const stripe: StripeLayer = config.usesDevShop ? new DevStripe() : new InertStripe();

@@ -1,5 +1,7 @@
 // The WeChat SDK as the app uses it. In a browser the development implementation stands in (the
 // wallet is a simulated screen); a phone build puts the native SDK behind the same interface.
+import { config } from '../common/config';
+
 export interface WechatRegistration {
   appId: string;
   doOnAndroid: boolean;
@@ -27,4 +29,15 @@ export class DevWechat implements WechatLayer {
   }
 }
 
-export const wechat: WechatLayer = new DevWechat();
+/** Another shop's build without a native SDK: WeChat is not there. */
+export class InertWechat implements WechatLayer {
+  async registerApi(): Promise<boolean> {
+    return false;
+  }
+
+  async isWeChatInstalled(): Promise<boolean> {
+    return false;
+  }
+}
+
+export const wechat: WechatLayer = config.usesDevShop ? new DevWechat() : new InertWechat();

@@ -3,7 +3,8 @@ import { useAppContext } from '../../common/app_context';
 import { Global } from '../../common/global';
 import { useViewState } from '../../common/page_state';
 import { AppBar, PageScaffold } from '../../widgets/app_bar';
-import { AddressListsState, addressTitle } from './address_lists_state';
+import { bookContactLine } from './address_record';
+import { AddressListsState } from './address_lists_state';
 
 /** The saved delivery addresses of the member. */
 export function AddressListsPage() {
@@ -15,7 +16,7 @@ export function AddressListsPage() {
         <List data-testid="address-list">
           {state.addresses.map((address, n) => (
             <List.Item key={`${n}:${String(address.id)}`} description={Global.joinAddress(address)}>
-              {addressTitle(address)}
+              {bookContactLine(address)}
             </List.Item>
           ))}
         </List>

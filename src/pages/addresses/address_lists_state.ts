@@ -4,13 +4,6 @@ import { ViewState } from '../../common/page_state';
 import { RestApi } from '../../common/rest_api';
 import { Ding } from '../../widgets/ding';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-
-/** "name code-mobile", and " *" for the default address. */
-export function addressTitle(address: JsonMap): string {
-  return `${text(address.name)} ${text(address.country_code)}-${text(address.mobile)} ${address.is_default === true ? '*' : ''}`;
-}
-
 /** The member's saved addresses, as the shop lists them. */
 export class AddressListsState extends ViewState<object> {
   addresses: JsonMap[] = [];
