@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { Badge, Popup } from 'antd-mobile';
-import { BellOutline, CheckOutline, RightOutline } from 'antd-mobile-icons';
+import { Badge } from 'antd-mobile';
+import { BellOutline, RightOutline } from 'antd-mobile-icons';
 import { useAppContext, type AppContext } from '../../common/app_context';
 import { assetUrl, noAvatarAsset, primeAsset } from '../../common/assets';
 import { useListen } from '../../common/change_notifier';
@@ -10,6 +10,7 @@ import { useViewState } from '../../common/page_state';
 import { N } from '../../routes/n';
 import { pushPage, showOverlay } from '../../routes/navigator';
 import { MessageCenter, MineEditInfoPage, PrimeInfoPage, ProxyModePage } from '../../routes/lazy_pages';
+import { ChoiceRow, ChoiceSheet } from '../../widgets/choice_sheet';
 import { Gap } from '../../widgets/gap';
 import { ImageWidget } from '../../widgets/image_widget';
 import { AgreementPage } from './agreement/agreement_page';
@@ -110,32 +111,13 @@ function LanguageSheet({ context, close, confirm }: { context: AppContext; close
   const [selected, setSelected] = useState(Global.profile.locale);
   const names: Record<(typeof languageCodes)[number], string> = { en: 'English', 'zh-CN': l10n.simplifiedChineseName, 'zh-TW': '繁體中文' };
   return (
-    <Popup visible onMaskClick={close} bodyClassName={styles.sheet}>
-      <div className={styles.sheetHead}>
-        <button type="button" onClick={close}>
-          {l10n.cancel}
-        </button>
-        <strong>{l10n.selectALanguage}</strong>
-        <button type="button" onClick={() => confirm(selected)}>
-          {l10n.ok}
-        </button>
-      </div>
-      <div role="radiogroup" aria-label={l10n.selectALanguage}>
-        {languageCodes.map((code) => (
-          <button
-            key={code}
-            type="button"
-            role="radio"
-            aria-checked={selected === code}
-            className={styles.sheetRow}
-            onClick={() => setSelected(code)}
-          >
-            <span>{names[code]}</span>
-            {selected === code && <CheckOutline className={styles.check} />}
-          </button>
-        ))}
-      </div>
-    </Popup>
+    <ChoiceSheet title={l10n.selectALanguage} close={close} onOk={() => confirm(selected)}>
+      {languageCodes.map((code) => (
+        <ChoiceRow key={code} selected={selected === code} onSelect={() => setSelected(code)}>
+          <span>{names[code]}</span>
+        </ChoiceRow>
+      ))}
+    </ChoiceSheet>
   );
 }
 

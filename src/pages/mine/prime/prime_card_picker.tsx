@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Button, Popup } from 'antd-mobile';
-import { CheckOutline } from 'antd-mobile-icons';
+import { Button } from 'antd-mobile';
 import { useAppContext } from '../../../common/app_context';
 import { textOf, type JsonMap } from '../../../common/json';
+import { ChoiceRow, ChoiceSheet } from '../../../widgets/choice_sheet';
 import styles from './prime_info_page.module.css';
 
 export interface PrimeCardPickerProps {
@@ -24,40 +24,29 @@ export function PrimeCardPicker({ cards, close, onNewCard, onOk }: PrimeCardPick
   const [chosen, setChosen] = useState('');
   const selected = chosen === '' ? defaultCardId(cards) : chosen;
   return (
-    <Popup visible onMaskClick={close} bodyClassName={styles.sheet}>
-      <div className={styles.sheetHead}>
-        <button type="button" onClick={close}>
-          {l10n.cancel}
-        </button>
-        <strong>{l10n.primeSelectPaymentCard}</strong>
-        <button type="button" onClick={() => onOk(selected)}>
-          {l10n.ok}
-        </button>
-      </div>
-      <div className={styles.cardRows} role="radiogroup" aria-label={l10n.primeSelectPaymentCard}>
-        {cards.map((card, index) => {
-          const id = textOf(card.id);
-          return (
-            <button
-              key={`${index}:${id}`}
-              type="button"
-              role="radio"
-              aria-checked={id === selected && id !== ''}
-              className={styles.cardRow}
-              onClick={() => setChosen(id)}
-            >
+    <ChoiceSheet
+      title={l10n.primeSelectPaymentCard}
+      close={close}
+      onOk={() => onOk(selected)}
+      footer={
+        <div className={styles.newCard}>
+          <Button block fill="outline" onClick={onNewCard}>
+            {l10n.payWithNewCard}
+          </Button>
+        </div>
+      }
+    >
+      {cards.map((card, index) => {
+        const id = textOf(card.id);
+        return (
+          <ChoiceRow key={`${index}:${id}`} selected={id !== '' && id === selected} onSelect={() => setChosen(id)}>
+            <span className={styles.card}>
               <span className={styles.brand}>{textOf(card.brand)}</span>
-              <span className={styles.number}>{`**** **** **** ${textOf(card.last4)}`}</span>
-              {id === selected && id !== '' && <CheckOutline className={styles.check} />}
-            </button>
-          );
-        })}
-      </div>
-      <div className={styles.newCard}>
-        <Button block fill="outline" onClick={onNewCard}>
-          {l10n.payWithNewCard}
-        </Button>
-      </div>
-    </Popup>
+              {`**** **** **** ${textOf(card.last4)}`}
+            </span>
+          </ChoiceRow>
+        );
+      })}
+    </ChoiceSheet>
   );
 }
