@@ -65,6 +65,12 @@ function ownAccount(call: ApiCall): Customer {
 export function register(api: ShopApi): void {
   const { store } = api;
 
+  // /dev/members {"principals": [customer ids]}: the customers the new member may act for.
+  store.memberSeeders.push((customer, body) => {
+    if (!Array.isArray(body.principals)) return;
+    customer.principals = body.principals.filter((id): id is number => typeof id === 'number' && store.customers.has(id));
+  });
+
   api.route('PUT', 'tokens/0', () => ok({ extended: true }), { member: true });
 
   api.route(

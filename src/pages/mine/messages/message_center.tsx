@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { List, SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { RightOutline } from 'antd-mobile-icons';
 import { Global } from '../../../common/global';
 import { useViewState } from '../../../common/page_state';
 import type { Message } from '../../../models/message';
@@ -51,7 +52,7 @@ export function MessageCenter() {
       }
     >
       <div className={styles.scroller} data-testid="message-list" onScroll={(event) => state.onScroll(event.currentTarget)}>
-        <List className={styles.group}>
+        <div className={styles.group}>
           {state.messages.map((message) => (
             <SwipeAction
               key={message.id}
@@ -79,17 +80,18 @@ export function MessageCenter() {
                 },
               ]}
             >
-              <List.Item
-                prefix={<Dot color={message.read_status === 'unread' ? '#ff3141' : 'transparent'} />}
-                description={<span className={styles.oneLine}>{message.content}</span>}
-                extra={<span className={styles.date}>{Global.formateDate(context, message.created_at)}</span>}
-                onClick={() => tapRow(state.messages.indexOf(message), message)}
-              >
-                <span className={styles.oneLine}>{messageTitle(message, l10n.untitled)}</span>
-              </List.Item>
+              <button type="button" className={styles.row} data-testid="message-row" onClick={() => tapRow(state.messages.indexOf(message), message)}>
+                <span className={styles.rowHead}>
+                  <Dot color={message.read_status === 'unread' ? '#ff3141' : 'transparent'} />
+                  <span className={`${styles.oneLine} ${styles.rowTitle}`}>{messageTitle(message, l10n.untitled)}</span>
+                  <span className={styles.date}>{Global.formateDate(context, message.created_at)}</span>
+                  <RightOutline className={styles.arrow} />
+                </span>
+                <span className={`${styles.oneLine} ${styles.rowContent}`}>{message.content}</span>
+              </button>
             </SwipeAction>
           ))}
-        </List>
+        </div>
         <SimpleLoadingIndicator
           loading={pagination.loading}
           noMore={pagination.noMore}
