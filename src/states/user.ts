@@ -51,7 +51,8 @@ export class UserNotifier extends ChangeNotifier {
     Global.profile = new Profile('', Global.supportedOrDefault(Global.profile.locale), 0);
     Global.saveProfile();
     this.notifyListeners();
-    context.proxymode.disable();
+    // The principals were the signed-out customer's: a visitor, or the next customer, has none of them.
+    context.proxymode.disable({ clearPrincipalUsers: true });
     Global.principalId = 0;
     Global.userLocation.id = null;
     rebuildClient();

@@ -58,8 +58,13 @@ function MemberCard({ state }: { state: MineInfoState }) {
   const unread = user.unread_message_count ?? 0;
   return (
     <div className={styles.header}>
-      <button type="button" className={styles.member} onClick={() => void pushPage(context, () => <MineEditInfoPage />)}>
-        <span className={styles.avatar}>
+      <button
+        type="button"
+        className={styles.member}
+        data-testid="member-header"
+        onClick={() => void pushPage(context, () => <MineEditInfoPage />)}
+      >
+        <span className={styles.avatar} data-avatar="">
           <ImageWidget url={Global.pic(user.avator)} width={50} height={50} fit="cover" placeholder={noAvatarAsset} />
         </span>
         <span className={styles.names}>

@@ -53,7 +53,7 @@ export function MineEditInfoPage() {
       <div className={styles.items}>
         {buildItem(
           showActionSheet,
-          <span className={styles.avatar}>
+          <span className={styles.avatar} data-avatar="">
             <ImageWidget url={Global.pic(user.avator)} width={50} height={50} fit="cover" placeholder={noImageAsset} />
           </span>,
           l10n.avatar,

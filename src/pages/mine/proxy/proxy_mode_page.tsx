@@ -13,7 +13,7 @@ export function ProxyModePage() {
     <PageScaffold appBar={<AppBar title={l10n.proxyMode} />}>
       <div className={styles.list}>
         {state.principals.map((principal, index) => (
-          <List key={`${index}:${String(principal.id)}`} className={styles.row}>
+          <List key={`${index}:${String(principal.id)}`} className={styles.row} data-testid="principal-row">
             <List.Item
               arrowIcon={false}
               extra={state.isCurrent(principal) ? <CheckOutline className={styles.check} data-testid="principal-check" /> : undefined}
