@@ -27,7 +27,7 @@ async function photo(page: Page, width: number, height: number): Promise<Buffer>
 }
 
 async function chooseFromGallery(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-  await page.getByRole('button', { name: 'Avatar' }).click();
+  await page.getByRole('button', { name: /^Avatar/ }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('Choose from Gallery', { exact: true }).click();
   await (await chooser).setFiles(file);
@@ -43,7 +43,7 @@ test('a nickname is refused by its rules, then saved and shown on the Me page', 
   await signInAs(page, member);
   await openMeTab(page);
   await openEditProfile(page);
-  await page.getByRole('button', { name: 'Nickname' }).click();
+  await page.getByRole('button', { name: /^Nickname/ }).click();
   await expect(page.getByRole('heading', { name: 'Set nickname' })).toBeVisible();
 
   const field = page.getByRole('textbox', { name: 'Nickname' });
@@ -65,7 +65,7 @@ test('a nickname is refused by its rules, then saved and shown on the Me page', 
   await page.getByRole('button', { name: 'Save' }).dblclick();
   await expect(messageBar(page)).toHaveText('Operation successful');
   await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Nickname' })).toContainText(nickname);
+  await expect(page.getByRole('button', { name: /^Nickname/ })).toContainText(nickname);
   expect(puts.count).toBe(2);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByTestId('member-header')).toContainText(nickname);
@@ -109,7 +109,7 @@ test('a closing request is sent with its statement and leaves the customer signe
   await signInAs(page, member);
   await openMeTab(page);
   await openEditProfile(page);
-  await page.getByRole('button', { name: 'Delete account' }).click();
+  await page.getByRole('button', { name: /^Delete account/ }).click();
   await page.getByRole('button', { name: 'Submit request' }).click();
   await expect(page.getByText('Please enter your reason for application')).toBeVisible();
   await expect(page.getByText('Please agree and check this statement.')).toBeVisible();

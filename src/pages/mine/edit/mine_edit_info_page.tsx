@@ -14,16 +14,16 @@ import { NeedSignPage } from '../../login/need_sign_page';
 import { MineEditInfoState } from './mine_edit_info_state';
 import styles from './mine_edit_info_page.module.css';
 
-/** One row: the label at the left; the value and a chevron at the right are what a tap opens. */
-function buildItem(onTap: () => void, value: ReactNode, label: string) {
+/** One row: the label at the left, the value and a chevron at the right; a tap anywhere opens it. */
+function EditItem({ onTap, value, label }: { onTap: () => void; value: ReactNode; label: string }) {
   return (
-    <div className={styles.item}>
+    <button type="button" className={styles.item} onClick={onTap}>
       <span className={styles.label}>{label}</span>
-      <button type="button" className={styles.value} onClick={onTap} aria-label={label}>
+      <span className={styles.value}>
         {typeof value === 'string' ? <span className={styles.grey}>{value}</span> : value}
         <RightOutline className={styles.chevron} />
-      </button>
-    </div>
+      </span>
+    </button>
   );
 }
 
@@ -51,20 +51,22 @@ export function MineEditInfoPage() {
   return (
     <PageScaffold appBar={<AppBar title={l10n.editProfile} />}>
       <div className={styles.items}>
-        {buildItem(
-          showActionSheet,
-          <span className={styles.avatar} data-avatar="">
-            <ImageWidget url={Global.pic(user.avator)} width={50} height={50} fit="cover" placeholder={noImageAsset} />
-          </span>,
-          l10n.avatar,
-        )}
-        {buildItem(
-          () => void pushPage(context, () => <MineNicknamePage formKey={new FormKey('nicknameKey')} />),
-          user.nickname ?? l10n.noNickname,
-          l10n.nickname,
-        )}
-        {buildItem(() => void pushPage(context, () => <MinePasswordPage />), l10n.change, l10n.password)}
-        {buildItem(() => void pushPage(context, () => <CloseAccountPage />), l10n.delete, l10n.deleteAccount)}
+        <EditItem
+          onTap={showActionSheet}
+          value={
+            <span className={styles.avatar} data-avatar="">
+              <ImageWidget url={Global.pic(user.avator)} width={50} height={50} fit="cover" placeholder={noImageAsset} />
+            </span>
+          }
+          label={l10n.avatar}
+        />
+        <EditItem
+          onTap={() => void pushPage(context, () => <MineNicknamePage formKey={new FormKey('nicknameKey')} />)}
+          value={user.nickname ?? l10n.noNickname}
+          label={l10n.nickname}
+        />
+        <EditItem onTap={() => void pushPage(context, () => <MinePasswordPage />)} value={l10n.change} label={l10n.password} />
+        <EditItem onTap={() => void pushPage(context, () => <CloseAccountPage />)} value={l10n.delete} label={l10n.deleteAccount} />
       </div>
     </PageScaffold>
   );
