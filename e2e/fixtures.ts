@@ -3,9 +3,10 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 export { expect };
 
 // The shop answers refusals (a wrong password, a used code, a field map) with 4xx, which the app shows
-// as a message; Chromium still logs each as a failed resource. Those answers of the API are expected.
+// as a message; Chromium still logs each as a failed resource. Those answers of the API are expected, and
+// so are the development card processor's (a declined card is a 402, as the processor answers it).
 const refusal = /^Failed to load resource: the server responded with a status of 4\d\d /;
-const fromApi = (url: string) => url.length === 0 || new URL(url).pathname.startsWith('/customer/');
+const fromApi = (url: string) => url.length === 0 || /^\/(customer|dev\/stripe)\//.test(new URL(url).pathname);
 
 /** Every page is watched: an uncaught error or any other console error fails the test. */
 export const test = base.extend<{ page: Page }>({
