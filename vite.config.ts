@@ -36,6 +36,7 @@ export default defineConfig({
       '/bundles': shop,
       '/dev': shop,
       '/images': shop,
+      '/avatars': shop,
       '/agreement.html': shop,
       '/privacy.html': shop,
     },

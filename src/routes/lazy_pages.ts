@@ -43,3 +43,19 @@ export const AfterSalesOrderPage = lazy(() =>
 export const SubscribeOrderPage = lazy(() =>
   import('../pages/orders/subscribe_order_page').then((m) => ({ default: m.SubscribeOrderPage })),
 );
+export const MessageCenter = lazy(() => import('../pages/mine/messages/message_center').then((m) => ({ default: m.MessageCenter })));
+export const ProxyModePage = lazy(() => import('../pages/mine/proxy/proxy_mode_page').then((m) => ({ default: m.ProxyModePage })));
+export const MineEditInfoPage = lazy(() =>
+  import('../pages/mine/edit/mine_edit_info_page').then((m) => ({ default: m.MineEditInfoPage })),
+);
+export const MineAvatorPage = lazy(() => import('../pages/mine/edit/mine_avator_page').then((m) => ({ default: m.MineAvatorPage })));
+export const MineNicknamePage = lazy(() =>
+  import('../pages/mine/nickname/mine_nickname_page').then((m) => ({ default: m.MineNicknamePage })),
+);
+export const CloseAccountPage = lazy(() =>
+  import('../pages/mine/close_account/close_account_page').then((m) => ({ default: m.CloseAccountPage })),
+);
+export const MinePasswordPage = lazy(() =>
+  import('../pages/mine/password/mine_password_page').then((m) => ({ default: m.MinePasswordPage })),
+);
+export const PrimeInfoPage = lazy(() => import('../pages/mine/prime/prime_info_page').then((m) => ({ default: m.PrimeInfoPage })));
