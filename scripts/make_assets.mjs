@@ -319,6 +319,74 @@ mkdirSync(out, { recursive: true });
 writeFileSync(join(out, 'no_image.png'), noImage());
 writeFileSync(join(out, 'my_collection.png'), myCollection());
 writeFileSync(join(out, 'loading.gif'), loading());
+// ---- Card brands: a card shape in each brand's colours (no lettering), 96x64 for a 36x24 icon ----
+
+const cardShape = roundedRect(2, 2, 94, 62, 8);
+
+function card(background, draw) {
+  const canvas = new Canvas(96, 64);
+  canvas.fill(cardShape, hex(background));
+  draw?.(canvas);
+  return png(canvas);
+}
+
+const slanted = (x0, x1, lean) => polygon([[x0 + lean, 12], [x1 + lean, 12], [x1, 52], [x0, 52]]);
+
+const cardBrands = {
+  visa: () =>
+    card('#1A1F71', (c) => {
+      c.fill(both(cardShape, (x, y) => y > 48), hex('#F7B600'));
+      c.fill(slanted(22, 34, 6), hex('#FFFFFF'));
+      c.fill(slanted(40, 52, 6), hex('#FFFFFF'));
+      c.fill(slanted(58, 70, 6), hex('#FFFFFF'));
+    }),
+  mastercard: () =>
+    card('#252525', (c) => {
+      c.fill(circle(38, 32, 18), hex('#EB001B'));
+      c.fill(circle(58, 32, 18), hex('#F79E1B'));
+      c.fill(both(circle(38, 32, 18), circle(58, 32, 18)), hex('#FF5F00'));
+    }),
+  amex: () =>
+    card('#2E77BC', (c) => {
+      c.fill(both(roundedRect(14, 20, 82, 44, 4), not(roundedRect(18, 24, 78, 40, 2))), hex('#FFFFFF'));
+      c.fill(roundedRect(24, 29, 72, 35, 2), hex('#FFFFFF'));
+    }),
+  diners: () =>
+    card('#FFFFFF', (c) => {
+      c.fill(both(cardShape, not(roundedRect(4, 4, 92, 60, 7))), hex('#D0D0D0'));
+      c.fill(both(circle(48, 32, 20), not(circle(48, 32, 14))), hex('#0079BE'));
+      c.fill(roundedRect(46, 14, 50, 50, 1), hex('#0079BE'));
+    }),
+  jcb: () =>
+    card('#FFFFFF', (c) => {
+      c.fill(both(cardShape, not(roundedRect(4, 4, 92, 60, 7))), hex('#D0D0D0'));
+      c.fill(roundedRect(18, 12, 36, 52, 5), hex('#0E4C96'));
+      c.fill(roundedRect(39, 12, 57, 52, 5), hex('#E21836'));
+      c.fill(roundedRect(60, 12, 78, 52, 5), hex('#007B40'));
+    }),
+  unionpay: () =>
+    card('#FFFFFF', (c) => {
+      c.fill(both(cardShape, not(roundedRect(4, 4, 92, 60, 7))), hex('#D0D0D0'));
+      c.fill(slanted(14, 36, 8), hex('#E21836'));
+      c.fill(slanted(36, 58, 8), hex('#00447C'));
+      c.fill(slanted(58, 80, 8), hex('#007B84'));
+    }),
+  discover: () =>
+    card('#F4F4F4', (c) => {
+      c.fill(both(cardShape, (x, y) => y > 46), hex('#F76F20'));
+      c.fill(circle(60, 28, 12), hex('#F76F20'));
+      c.fill(roundedRect(14, 24, 42, 32, 3), hex('#231F20'));
+    }),
+  credit_card: () =>
+    card('#8A8F98', (c) => {
+      c.fill(both(cardShape, (x, y) => y > 14 && y < 24), hex('#3D4148'));
+      c.fill(roundedRect(12, 32, 28, 46, 3), hex('#E8C66A'));
+      c.fill(roundedRect(36, 40, 82, 44, 2), hex('#D7DAE0'));
+    }),
+};
+
+mkdirSync(join(out, 'cards'), { recursive: true });
+for (const [brand, draw] of Object.entries(cardBrands)) writeFileSync(join(out, 'cards', `${brand}.png`), draw());
 mkdirSync(join(out, 'payments'), { recursive: true });
 writeFileSync(join(out, 'payments', 'card.png'), cardIcon());
 writeFileSync(join(out, 'payments', 'alipay.png'), alipayIcon());

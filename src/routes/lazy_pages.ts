@@ -37,3 +37,9 @@ export const OrderInfoPage = lazy(() => import('../pages/orders/order_info_page'
 export const PaymentsPage = lazy(() => import('../pages/mine/payments/payments_page').then((m) => ({ default: m.PaymentsPage })));
 export const MagicPage = lazy(() => import('../pages/home/magic_page').then((m) => ({ default: m.MagicPage })));
 export const NotFoundPage = lazy(() => import('../pages/not_found').then((m) => ({ default: m.NotFoundPage })));
+export const AfterSalesOrderPage = lazy(() =>
+  import('../pages/orders/after_sales_order_page').then((m) => ({ default: m.AfterSalesOrderPage })),
+);
+export const SubscribeOrderPage = lazy(() =>
+  import('../pages/orders/subscribe_order_page').then((m) => ({ default: m.SubscribeOrderPage })),
+);
