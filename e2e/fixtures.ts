@@ -47,3 +47,22 @@ export async function signInAs(page: Page, member: Member, locale = 'en'): Promi
     [JSON.stringify({ auth_token: member.auth_token, locale, user_id: member.id })],
   );
 }
+
+/** Drags a finger on the page from one point to another and lifts it, as a touch screen does. */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  { steps = 16, release = true } = {},
+): Promise<() => Promise<unknown>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  const lift = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  if (release) await lift();
+  return lift;
+}

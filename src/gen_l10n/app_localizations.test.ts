@@ -112,6 +112,7 @@ describe('completeness', () => {
     orderRepeatingWeekly: ['3'],
     retryInSeconds: [5],
     maximumCharacters: [50],
+    unpaidOrdersFirst: [2],
   };
 
   function textOf(l10n: AppLocalizations, name: string): unknown {

@@ -24,6 +24,9 @@ export const ProductInfoPage = lazy(() =>
   import('../pages/products/product_info_page').then((m) => ({ default: m.ProductInfoPage })),
 );
 export const CartPage = lazy(() => import('../pages/cart/cart_page').then((m) => ({ default: m.CartPage })));
+export const CartCheckoutPage = lazy(() =>
+  import('../pages/cart/cart_checkout_page').then((m) => ({ default: m.CartCheckoutPage })),
+);
 export const AddressListsPage = lazy(() =>
   import('../pages/addresses/address_lists_page').then((m) => ({ default: m.AddressListsPage })),
 );

@@ -3,11 +3,11 @@ import { Global } from '../common/global';
 import { isMap, textOf, type JsonMap } from '../common/json';
 import { logger } from '../common/logger';
 import { maskPrice, useNeedMask } from '../common/localized_context';
+import { digitsId } from '../common/rest_api';
 import { N } from '../routes/n';
 import { ImageWidget } from './image_widget';
 import styles from './product_order_item.module.css';
 
-const digits = /^\d{1,15}$/;
 // A fifth of the usable width, square.
 const pictureSize = 'calc(20 * var(--vw))';
 
@@ -17,10 +17,10 @@ const pictureSize = 'calc(20 * var(--vw))';
  */
 export function productRouteOf(line: JsonMap): string | null {
   const product = isMap(line.product) ? line.product : {};
-  const id = textOf(product.id);
-  if (!digits.test(id)) return null;
-  const skuId = textOf(line.sku_id);
-  const sku = digits.test(skuId) ? `&skuId=${encodeURIComponent(skuId)}` : '';
+  const id = digitsId(product.id);
+  if (id === null) return null;
+  const skuId = digitsId(line.sku_id);
+  const sku = skuId === null ? '' : `&skuId=${encodeURIComponent(skuId)}`;
   return `product?id=${encodeURIComponent(id)}${sku}`;
 }
 

@@ -141,6 +141,21 @@ describe('the start address', () => {
     expect(state.address.id ?? null).toBe(applied);
   });
 
+  it.each([
+    ['under the postal code the SKUs were asked for keeps them', 'V3V 2R3', 1],
+    ['under another postal code asks for them again', 'V6Y 2V7', 2],
+  ])('%s', async (_case, zipcode, asks) => {
+    Global.userLocation = { ...defaultLocation(), id: 502 };
+    fillCart([[10011, 1]]);
+    answer = (path) => (path === 'skus' ? ok([sku(10011, '1')]) : path === 'addresses/502' ? ok(address(502, { zipcode })) : missing);
+    const state = await opened();
+    await vi.waitFor(() => expect(state.address.id).toBe(502));
+    await vi.waitFor(() => expect(state.loading).toBe(false));
+    expect(asked.filter((a) => a.path === 'skus')).toHaveLength(asks);
+    expect(state.skus.map((s) => s.id)).toEqual([10011]);
+    expect(Global.userLocation).toMatchObject({ id: 502, zip: zipcode, area_id: 2 });
+  });
+
   it('is not asked for for a visitor, while the first SKU page still is', async () => {
     Global.profile = new Profile('', 'en', 0);
     Global.user = User.visitor();

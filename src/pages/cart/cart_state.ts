@@ -35,6 +35,8 @@ export class CartState extends ViewState<object> {
    */
   busy = false;
   list: PaginationState<JsonMap>;
+  // The postal code the SKU list is being fetched under: the shop answers by it.
+  private listZip: unknown = Global.userLocation.zip;
 
   constructor(context: AppContext, widget: object) {
     super(context, widget);
@@ -113,6 +115,7 @@ export class CartState extends ViewState<object> {
   async _onRefresh(): Promise<void> {
     if (!this.mounted) return;
     this.allSelected = this.context.cart.isAllSelected();
+    this.listZip = Global.userLocation.zip;
     await this.list.refresh(this.context);
   }
 
@@ -125,17 +128,24 @@ export class CartState extends ViewState<object> {
     const id = addressId(this.context.location.id);
     let reply = await new RestApi(this.context).get(id === null ? 'addresses/default' : `addresses/${id}`, { pointFlush: false });
     if (id !== null && reply.code === 404) reply = await new RestApi(this.context).get('addresses/default', { pointFlush: false });
-    if (reply.status !== 'ok' || !isMap(reply.data)) return;
-    if (this.mounted) await this.useAddress(reply.data);
+    if (reply.status !== 'ok' || !isMap(reply.data) || !this.mounted) return;
+    this.applyAddress(reply.data);
+    // The SKUs asked for under the same postal code would come back the same: they are asked for
+    // again only when the start address moves the delivery to another one.
+    if (Global.userLocation.zip !== this.listZip) await this._onRefresh();
   }
 
   /** Makes the address the order's and the delivery location, then loads the SKUs again under it. */
   async useAddress(address: JsonMap): Promise<void> {
+    this.applyAddress(address);
+    await this._onRefresh();
+  }
+
+  private applyAddress(address: JsonMap): void {
     this.setState(() => {
       this.address = address;
     });
     this.context.location.location = locationOfAddress(address);
-    await this._onRefresh();
   }
 
   /** "Change": the saved addresses, handed to `open` for the sheet; nothing while the page is loading. */

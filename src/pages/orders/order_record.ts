@@ -5,7 +5,7 @@ import { Global } from '../../common/global';
 import { isMap, type JsonMap } from '../../common/json';
 import { logger } from '../../common/logger';
 import { isReducedPrice, toAmount } from '../../common/price_compare';
-import { RestApi, type Envelope } from '../../common/rest_api';
+import { digitsId, RestApi, type Envelope } from '../../common/rest_api';
 
 export type Order = JsonMap;
 export type OrderLine = JsonMap;
@@ -28,16 +28,16 @@ export function copyDeliveryDay(order: Order): Order {
   return order;
 }
 
-/** An order id as the shop writes it in paths: a positive whole number, in digits. */
-export function isOrderId(id: unknown): id is number | string {
-  if (typeof id === 'number') return Number.isSafeInteger(id) && id > 0;
-  return typeof id === 'string' && /^\d{1,15}$/.test(id) && Number(id) > 0;
+/** An order id as the shop writes it in paths: a whole number above 0, in digits; null for any other. */
+export function orderIdText(id: unknown): string | null {
+  const text = digitsId(id);
+  return text === null || /^0+$/.test(text) ? null : text;
 }
 
 /** "orders/" and the id, then any sub-path; null for an id that is no order id (nothing is sent). */
 export function orderPath(id: unknown, ...rest: string[]): string | null {
-  if (!isOrderId(id)) return null;
-  return ['orders', encodeURIComponent(String(id)), ...rest].join('/');
+  const text = orderIdText(id);
+  return text === null ? null : ['orders', encodeURIComponent(text), ...rest].join('/');
 }
 
 function refused(id: unknown): Envelope {
