@@ -18,7 +18,7 @@ export interface ChoiceSheetProps {
 export function ChoiceSheet({ title, close, onOk, children, footer }: ChoiceSheetProps) {
   const { l10n } = useAppContext();
   return (
-    <Popup visible onMaskClick={close} bodyClassName={styles.sheet}>
+    <Popup visible onMaskClick={close} getContainer={null} bodyClassName={styles.sheet}>
       <div className={styles.head}>
         <button type="button" onClick={close}>
           {l10n.cancel}
