@@ -30,12 +30,12 @@ test('繁體中文 restarts the app in it with the cart empty; "Cancel" in the q
   });
   await openMeTab(page);
   await page.getByText('Set Language').click();
-  const sheet = page.getByRole('radiogroup', { name: 'Select a language' });
-  await expect(sheet.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
-  await sheet.getByRole('radio', { name: '繁體中文' }).click();
+  const sheet = page.getByRole('listbox', { name: 'Select a language' });
+  await expect(sheet.getByRole('option', { name: 'English' })).toHaveAttribute('aria-selected', 'true');
+  await sheet.getByRole('option', { name: '繁體中文' }).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await confirmDialog(page, 'The app will restart shortly to apply the language settings.', 'Cancel');
-  await expect(sheet.getByRole('radio', { name: '繁體中文' })).toHaveAttribute('aria-checked', 'true');
+  await expect(sheet.getByRole('option', { name: '繁體中文' })).toHaveAttribute('aria-selected', 'true');
 
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(dialog(page)).toContainText('The app will restart shortly');

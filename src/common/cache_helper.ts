@@ -1,6 +1,6 @@
 import { format, parseISO } from 'date-fns';
 import type { AppContext } from './app_context';
-import { Global } from './global';
+import { session } from './session';
 import { isMap, type JsonMap } from './json';
 import { logger } from './logger';
 import { RestApi } from './rest_api';
@@ -22,7 +22,7 @@ export abstract class CacheHelper {
   private static readonly running = new Map<string, Promise<JsonMap[]>>();
 
   constructor(readonly context: AppContext) {
-    this.zip = String(Global.userLocation.zip ?? null);
+    this.zip = String(session.userLocation.zip ?? null);
   }
 
   get dataKey(): string {
@@ -44,7 +44,7 @@ export abstract class CacheHelper {
   }
 
   private isFresh(lifespan: number | null): boolean {
-    const stamp = Global.prefs.getString(this.timeKey);
+    const stamp = session.prefs.getString(this.timeKey);
     if (stamp === null || lifespan === null) return false;
     const age = Date.now() - parseISO(stamp).getTime();
     // A stamp from the future (the clock was put back) must not keep a copy fresh for ever.
@@ -70,13 +70,13 @@ export abstract class CacheHelper {
 
   /** Stores the list's JSON text, then the local time of this store. */
   insertData(json: string): void {
-    Global.prefs.setString(this.dataKey, json);
-    Global.prefs.setString(this.timeKey, format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSS"));
+    session.prefs.setString(this.dataKey, json);
+    session.prefs.setString(this.timeKey, format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSS"));
   }
 
   /** The stored list, or null when there is none or it is damaged. */
   getData(): JsonMap[] | null {
-    const stored = Global.prefs.getString(this.dataKey);
+    const stored = session.prefs.getString(this.dataKey);
     if (stored === null) return null;
     try {
       const data: unknown = JSON.parse(stored);
@@ -90,10 +90,10 @@ export abstract class CacheHelper {
 
   /** Forgets this cache for every zip, time stamps included. */
   clear(): void {
-    for (const key of Global.prefs.getKeys()) {
+    for (const key of session.prefs.getKeys()) {
       if (!key.startsWith(this.name)) continue;
-      Global.prefs.remove(key);
-      Global.prefs.remove(`${key}_time`);
+      session.prefs.remove(key);
+      session.prefs.remove(`${key}_time`);
     }
   }
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from './config';
+import { updateDevice } from './device_registration';
 import { Global } from './global';
 import { initJPUSH } from './sdk_setup';
 import type { PushHandlers, PushLayer, PushNotification } from '../platform/push';
@@ -9,6 +10,7 @@ import { N } from '../routes/n';
 import { testContext } from '../test_support/app_context';
 
 vi.mock('../routes/n', () => ({ N: { goTo: vi.fn(() => Promise.resolve(undefined)) } }));
+vi.mock('./device_registration', () => ({ updateDevice: vi.fn() }));
 
 /** A push service that records what the app asks of it. */
 class RecordingPush implements PushLayer {
@@ -46,7 +48,6 @@ const withLink = (link: string): PushNotification => ({ title: 'T', alert: 'A', 
 
 async function installed(): Promise<RecordingPush> {
   const push = new RecordingPush();
-  vi.spyOn(Global, 'updateDevice').mockImplementation(() => {});
   await initJPUSH(push);
   return push;
 }
@@ -99,7 +100,7 @@ describe('the push set-up', () => {
       ['applyPushAuthority'],
       ['setBadge', 0],
     ]);
-    expect(Global.updateDevice).toHaveBeenCalledTimes(1);
+    expect(updateDevice).toHaveBeenCalledTimes(1);
   });
 
   it('ends quietly when the handlers cannot be installed', async () => {
@@ -107,10 +108,9 @@ describe('the push set-up', () => {
     push.addEventHandler = () => {
       throw new Error('PlatformException');
     };
-    vi.spyOn(Global, 'updateDevice').mockImplementation(() => {});
-    await expect(initJPUSH(push)).resolves.toBeUndefined();
+      await expect(initJPUSH(push)).resolves.toBeUndefined();
     expect(push.calls).toEqual([]);
-    expect(Global.updateDevice).not.toHaveBeenCalled();
+    expect(updateDevice).not.toHaveBeenCalled();
   });
 
   it('goes on with the later steps when one fails', async () => {
@@ -118,9 +118,8 @@ describe('the push set-up', () => {
     push.setup = () => {
       throw new Error('no service');
     };
-    vi.spyOn(Global, 'updateDevice').mockImplementation(() => {});
-    await initJPUSH(push);
+      await initJPUSH(push);
     expect(push.calls).toEqual([['setAuth', true], ['applyPushAuthority'], ['setBadge', 0]]);
-    expect(Global.updateDevice).toHaveBeenCalledTimes(1);
+    expect(updateDevice).toHaveBeenCalledTimes(1);
   });
 });

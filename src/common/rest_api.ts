@@ -1,7 +1,8 @@
 import { config } from './config';
 import { aesDecrypt, aesEncrypt, bytesToBase64, md5Hex, randomBytes, rsaEncrypt } from './crypto';
 import { Dio, DioError, type DioResponse } from './dio';
-import { Global } from './global';
+import { updateDevice as registerDevice } from './device_registration';
+import { session } from './session';
 import { isMap, type JsonMap } from './json';
 import { logger } from './logger';
 import type { AppContext } from './app_context';
@@ -88,7 +89,7 @@ export class RestApi {
       return;
     }
     if (response.status === 401) {
-      if (Global.profile.user_id !== 0) {
+      if (session.profile.user_id !== 0) {
         this.logout().catch((error: unknown) => logger.error('Sign-out after 401 failed', error));
       }
       return;
@@ -141,16 +142,16 @@ export class RestApi {
 
   static async updateDio({ updateDevice = true }: { updateDevice?: boolean } = {}): Promise<void> {
     if (RestApi.publicKeyPem === null) RestApi.loadPublicKey();
-    RestApi.authToken = Global.profile.auth_token;
-    RestApi.authId = String(Global.profile.user_id);
+    RestApi.authToken = session.profile.auth_token;
+    RestApi.authId = String(session.profile.user_id);
     RestApi.dio = new Dio(config.apiBase, {
       'X-Member-Id': RestApi.authId,
-      'App-Version': Global.version,
-      'X-Principal-Id': String(Global.principalId),
-      'Auth-Locale': Global.profile.locale,
-      'Auth-Zipcode': typeof Global.userLocation.zip === 'string' ? Global.userLocation.zip : '',
+      'App-Version': session.version,
+      'X-Principal-Id': String(session.principalId),
+      'Auth-Locale': session.profile.locale,
+      'Auth-Zipcode': typeof session.userLocation.zip === 'string' ? session.userLocation.zip : '',
     });
-    if (updateDevice) Global.updateDevice();
+    if (updateDevice) registerDevice(RestApi);
   }
 
   /** Puts back the key built into the app, should anything have cleared it. */
@@ -168,10 +169,10 @@ export class RestApi {
     if (RestApi.authId === '0') return;
     try {
       const now = new Date();
-      const hours = Math.trunc((now.getTime() - Global.tokenTime.getTime()) / 3_600_000);
+      const hours = Math.trunc((now.getTime() - session.tokenTime.getTime()) / 3_600_000);
       if (!force && !(hours > 0)) return;
       const { data, headers } = RestApi.buildHeaders();
-      Global.tokenTime = now;
+      session.tokenTime = now;
       await RestApi.dio.request('PUT', 'tokens/0', { body: { data }, headers, timeoutMs });
     } catch (error) {
       logger.warning('Token extension failed', error);

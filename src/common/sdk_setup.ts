@@ -1,7 +1,9 @@
 import { config } from './config';
-import { Global } from './global';
 import { logger } from './logger';
+import { updateDevice } from './device_registration';
 import { pushHandlers } from './push_link';
+import { RestApi } from './rest_api';
+import { session } from './session';
 import type { PushLayer } from '../platform/push';
 import { stripe as stripeSdk, type StripeLayer } from '../platform/stripe';
 import { wechat as wechatSdk, type WechatLayer } from '../platform/wechat';
@@ -32,7 +34,7 @@ function started(step: string, run: () => unknown): void {
   }
 }
 
-export async function initJPUSH(push: PushLayer = Global.jpush): Promise<void> {
+export async function initJPUSH(push: PushLayer = session.jpush): Promise<void> {
   try {
     push.addEventHandler(pushHandlers);
   } catch (error) {
@@ -42,9 +44,9 @@ export async function initJPUSH(push: PushLayer = Global.jpush): Promise<void> {
   }
   started('authorisation', () => push.setAuth(true));
   started('setup', () =>
-    push.setup({ appKey: config.jpushAppKey, channel: config.jpushChannel, production: Global.releaseMode, debug: false }),
+    push.setup({ appKey: config.jpushAppKey, channel: config.jpushChannel, production: session.releaseMode, debug: false }),
   );
   started('push authority', () => push.applyPushAuthority());
-  started('device registration', () => Global.updateDevice());
+  started('device registration', () => updateDevice(RestApi));
   started('badge', () => push.setBadge(0));
 }

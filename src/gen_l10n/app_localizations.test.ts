@@ -111,6 +111,8 @@ describe('completeness', () => {
     orderStatusEnum: ['done'],
     orderRepeatingWeekly: ['3'],
     retryInSeconds: [5],
+    maximumCharacters: [50],
+    unpaidOrdersFirst: [2],
   };
 
   function textOf(l10n: AppLocalizations, name: string): unknown {

@@ -24,8 +24,14 @@ export const ProductInfoPage = lazy(() =>
   import('../pages/products/product_info_page').then((m) => ({ default: m.ProductInfoPage })),
 );
 export const CartPage = lazy(() => import('../pages/cart/cart_page').then((m) => ({ default: m.CartPage })));
+export const CartCheckoutPage = lazy(() =>
+  import('../pages/cart/cart_checkout_page').then((m) => ({ default: m.CartCheckoutPage })),
+);
 export const AddressListsPage = lazy(() =>
   import('../pages/addresses/address_lists_page').then((m) => ({ default: m.AddressListsPage })),
+);
+export const AddressInfoPage = lazy(() =>
+  import('../pages/addresses/address_info_page').then((m) => ({ default: m.AddressInfoPage })),
 );
 export const OrderInfoPage = lazy(() => import('../pages/orders/order_info_page').then((m) => ({ default: m.OrderInfoPage })));
 export const PaymentsPage = lazy(() => import('../pages/mine/payments/payments_page').then((m) => ({ default: m.PaymentsPage })));
@@ -47,3 +53,9 @@ export const MinePasswordPage = lazy(() =>
   import('../pages/mine/password/mine_password_page').then((m) => ({ default: m.MinePasswordPage })),
 );
 export const PrimeInfoPage = lazy(() => import('../pages/mine/prime/prime_info_page').then((m) => ({ default: m.PrimeInfoPage })));
+export const AfterSalesOrderPage = lazy(() =>
+  import('../pages/orders/after_sales_order_page').then((m) => ({ default: m.AfterSalesOrderPage })),
+);
+export const SubscribeOrderPage = lazy(() =>
+  import('../pages/orders/subscribe_order_page').then((m) => ({ default: m.SubscribeOrderPage })),
+);

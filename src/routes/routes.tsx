@@ -1,4 +1,4 @@
-import { Global } from '../common/global';
+import { session } from '../common/session';
 import {
   AddressListsPage,
   CartPage,
@@ -44,7 +44,7 @@ export class Routes {
       const text = first(params, 'id');
       if (text === undefined) return null;
       const id = digits(text) ?? 0;
-      return Global.profile.locale === 'en' ? <CategoryView id={id} /> : <CategoriesPage id={id} />;
+      return session.profile.locale === 'en' ? <CategoryView id={id} /> : <CategoriesPage id={id} />;
     });
     router.define('/product', (params) => {
       const id = idOrZero(params);

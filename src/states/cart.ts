@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../common/change_notifier';
-import { Global } from '../common/global';
+import { session } from '../common/session';
 import { isMap } from '../common/json';
 import { logger } from '../common/logger';
 
@@ -31,7 +31,7 @@ export class CartNotifier extends ChangeNotifier {
   }
 
   load(): void {
-    const stored = Global.prefs.getString('cart');
+    const stored = session.prefs.getString('cart');
     if (stored === null) return;
     this.clearAll();
     let entries: [string, unknown][];
@@ -52,7 +52,7 @@ export class CartNotifier extends ChangeNotifier {
     this.notifyListeners();
     // Written by hand: a JS object would put integer keys in numeric order, not the cart's.
     const members = [...this.lines].map(([key, line]) => `${JSON.stringify(key)}:{"num":${line.num},"product_id":${line.product_id}}`);
-    Global.prefs.setString('cart', `{${members.join(',')}}`);
+    session.prefs.setString('cart', `{${members.join(',')}}`);
   }
 
   add(sku: SkuRef, { number = 1, skipListeners = false }: { number?: number; skipListeners?: boolean } = {}): void {

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../common/change_notifier';
-import { Global } from '../common/global';
+import { session } from '../common/session';
 import type { JsonMap } from '../common/json';
 import { rebuildClient } from './user';
 
@@ -7,29 +7,29 @@ const locationKeys = ['id', 'full_address', 'latitude', 'longitude', 'zip', 'are
 
 export class LocationNotifier extends ChangeNotifier {
   set location(location: JsonMap) {
-    const oldZip = Global.userLocation.zip;
+    const oldZip = session.userLocation.zip;
     const next: JsonMap = {};
     for (const key of locationKeys) next[key] = location[key] ?? null;
-    Global.userLocation = next;
-    Global.prefs.setString('location', JSON.stringify(next));
+    session.userLocation = next;
+    session.prefs.setString('location', JSON.stringify(next));
     if (next.zip !== oldZip) rebuildClient({ updateDevice: false });
     this.notifyListeners();
   }
 
   get location(): JsonMap {
-    return Global.userLocation;
+    return session.userLocation;
   }
 
   get id(): number | null {
-    return Global.userLocation.id ?? null;
+    return session.userLocation.id ?? null;
   }
 
   get areaId(): number | null {
-    return Global.userLocation.area_id ?? null;
+    return session.userLocation.area_id ?? null;
   }
 
   get fullAddress(): string {
-    const address = Global.userLocation.full_address;
+    const address = session.userLocation.full_address;
     return typeof address === 'string' ? address : '';
   }
 }

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../common/change_notifier';
-import { Global } from '../common/global';
+import { session } from '../common/session';
 import { isMap, toInt, type JsonMap } from '../common/json';
 import { RestApi } from '../common/rest_api';
 import type { AppContext } from '../common/app_context';
@@ -18,9 +18,9 @@ export class ProxymodeNotifier extends ChangeNotifier {
     const name = enterprise?.company_name ?? record.nickname ?? record.email ?? null;
     const id = toInt(record.id) ?? 0;
     this.principal = { id, name };
-    Global.principalId = id;
+    session.principalId = id;
     // A saved address chosen before belongs to the other account.
-    Global.userLocation.id = null;
+    session.userLocation.id = null;
     rebuildClient();
     this.notifyListeners();
   }

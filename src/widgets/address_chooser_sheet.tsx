@@ -1,9 +1,8 @@
-import { Popup } from 'antd-mobile';
-import { CheckOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { useAppContext } from '../common/app_context';
 import { textOf, type JsonMap } from '../common/json';
 import { chooserContactLine, oneLineAddress } from '../pages/addresses/address_record';
+import { ChoiceRow, ChoiceSheet } from './choice_sheet';
 import styles from './address_chooser_sheet.module.css';
 
 export interface AddressChooserProps {
@@ -28,33 +27,16 @@ export function AddressChooserSheet({ addresses, currentId, onChoose, onAddOrEdi
     if (choice !== null) onChoose(choice);
   };
   return (
-    <Popup visible onMaskClick={close} getContainer={null} bodyClassName={styles.sheet}>
-      <div className={styles.sheetHeader}>
-        <button type="button" className={styles.sheetButton} onClick={close}>
-          {ctx.l10n.cancel}
-        </button>
-        <span className={styles.sheetTitle}>{ctx.l10n.deliveryAddress}</span>
-        <button type="button" className={styles.sheetButton} onClick={confirm}>
-          {ctx.l10n.ok}
-        </button>
-      </div>
-      <div className={styles.sheetList} role="listbox">
-        {addresses.map((address, n) => {
-          const chosen = choice !== null && choice.id === address.id;
-          return (
-            <div key={`${n}:${textOf(address.id)}`} className={styles.addressRow} role="option" aria-selected={chosen} onClick={() => setChoice(address)}>
-              <div className={styles.addressText}>
-                <div className={styles.contact}>{chooserContactLine(address)}</div>
-                <div className={styles.oneLine}>{oneLineAddress(address)}</div>
-              </div>
-              {chosen && <CheckOutline className={styles.check} />}
-            </div>
-          );
-        })}
-        <button type="button" className={styles.addOrEdit} onClick={onAddOrEdit}>
-          {ctx.l10n.addOrEditDeliveryAddress}
-        </button>
-      </div>
-    </Popup>
+    <ChoiceSheet title={ctx.l10n.deliveryAddress} close={close} onOk={confirm}>
+      {addresses.map((address, n) => (
+        <ChoiceRow key={`${n}:${textOf(address.id)}`} chosen={choice !== null && choice.id === address.id} onTap={() => setChoice(address)}>
+          <div className={styles.contact}>{chooserContactLine(address)}</div>
+          <div className={styles.oneLine}>{oneLineAddress(address)}</div>
+        </ChoiceRow>
+      ))}
+      <button type="button" className={styles.addOrEdit} onClick={onAddOrEdit}>
+        {ctx.l10n.addOrEditDeliveryAddress}
+      </button>
+    </ChoiceSheet>
   );
 }

@@ -6,42 +6,42 @@ import styles from './choice_sheet.module.css';
 
 export interface ChoiceSheetProps {
   title: string;
+  boldTitle?: boolean;
+  /** Closes the sheet without a choice ("Cancel", a tap outside, the back button). */
   close: () => void;
   onOk: () => void;
-  /** The rows, which scroll. */
+  /** False for a sheet that holds a form, not a list of choices. */
+  list?: boolean;
   children: ReactNode;
-  /** Under the rows, outside their scrolling. */
-  footer?: ReactNode;
 }
 
-/** A choice from the bottom of the screen: "Cancel", the title and "OK" over the rows. */
-export function ChoiceSheet({ title, close, onOk, children, footer }: ChoiceSheetProps) {
+/** A bottom sheet of choices: "Cancel", the title and "OK" above a list; only "OK" applies. */
+export function ChoiceSheet({ title, boldTitle = true, close, onOk, list = true, children }: ChoiceSheetProps) {
   const { l10n } = useAppContext();
   return (
     <Popup visible onMaskClick={close} getContainer={null} bodyClassName={styles.sheet}>
-      <div className={styles.head}>
-        <button type="button" onClick={close}>
+      <div className={styles.header}>
+        <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={close}>
           {l10n.cancel}
         </button>
-        <strong>{title}</strong>
-        <button type="button" onClick={onOk}>
+        <span className={boldTitle ? `${styles.title} ${styles.bold}` : styles.title}>{title}</span>
+        <button type="button" className={`${styles.button} ${styles.ok}`} onClick={onOk}>
           {l10n.ok}
         </button>
       </div>
-      <div className={styles.rows} role="radiogroup" aria-label={title}>
+      <div className={styles.list} role={list ? 'listbox' : undefined} aria-label={list ? title : undefined}>
         {children}
       </div>
-      {footer}
     </Popup>
   );
 }
 
-/** A row of a choice sheet; a tap only moves the check mark. */
-export function ChoiceRow({ selected, onSelect, children }: { selected: boolean; onSelect: () => void; children: ReactNode }) {
+/** A row of a choice sheet; the chosen one carries a check mark. A tap only moves the mark. */
+export function ChoiceRow({ chosen, onTap, children }: { chosen: boolean; onTap: () => void; children: ReactNode }) {
   return (
-    <button type="button" role="radio" aria-checked={selected} className={styles.row} onClick={onSelect}>
-      {children}
-      {selected && <CheckOutline className={styles.check} />}
-    </button>
+    <div className={styles.row} role="option" aria-selected={chosen} onClick={onTap}>
+      <div className={styles.rowContent}>{children}</div>
+      {chosen && <CheckOutline className={styles.check} />}
+    </div>
   );
 }

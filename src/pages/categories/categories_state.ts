@@ -3,7 +3,8 @@ import { CategoriesCacheHelper } from '../../common/cache_helper';
 import { isMap, type JsonMap } from '../../common/json';
 import { logger } from '../../common/logger';
 import { ViewState } from '../../common/page_state';
-import { digitsId, RestApi } from '../../common/rest_api';
+import { PaginationState } from '../../common/pagination_state';
+import { digitsId } from '../../common/rest_api';
 import { ValueNotifier, ScrollController } from '../../widgets/scroll_controller';
 import { SiblingSwiperStatus } from '../../widgets/sibling_swiper_state';
 
@@ -25,11 +26,6 @@ export const loadMoreDistance = 40;
 
 const childrenOf = (category: JsonMap | undefined): JsonMap[] => (Array.isArray(category?.children) ? category.children.filter(isMap) : []);
 
-// A link back to the page just loaded would load it again and again.
-function samePage(a: string, b: string): boolean {
-  return RestApi.dio.resolve(a).href === RestApi.dio.resolve(b).href;
-}
-
 /**
  * The category browser: a top-level category chosen in the strip or the panel, its second level in
  * the left column, and every product of the chosen second-level category, all pages loaded before
@@ -44,12 +40,8 @@ export class CategoriesState extends ViewState<CategoriesPageProps> {
   readonly childrenById = new Map<number, JsonMap[]>();
   mainIndex = 0;
   readonly currentSecond = new ValueNotifier<SecondCategory>({ id: 0, parentId: 0, children: [] });
-  products: JsonMap[] = [];
-  nextPage: string | null = null;
-  loading = false;
-  noMore = false;
-  /** The last page failed: loading stopped there, and `retry` asks for it again. */
-  failed = false;
+  /** The chosen category's pages; none before the first choice, or for a category without a usable id. */
+  private pages: PaginationState<JsonMap> | null = null;
   readonly scrollController = new ScrollController();
   stripElement: HTMLElement | null = null;
   /** Closes the all-categories panel while it is open. */
@@ -61,6 +53,28 @@ export class CategoriesState extends ViewState<CategoriesPageProps> {
   constructor(context: AppContext, widget: CategoriesPageProps) {
     super(context, widget);
     this.initialId = widget.id;
+  }
+
+  get products(): JsonMap[] {
+    return this.pages?.items ?? [];
+  }
+
+  /** The next page to ask for; null once the last one is in. */
+  get nextPage(): string | null {
+    return this.pages === null || this.pages.noMore ? null : this.pages.nextLink;
+  }
+
+  get loading(): boolean {
+    return this.pages?.loading ?? false;
+  }
+
+  get noMore(): boolean {
+    return this.pages?.noMore ?? this.resetNextpage() === null;
+  }
+
+  /** The last page failed: loading stopped there, and `retry` asks for it again. */
+  get failed(): boolean {
+    return this.pages?.failed ?? false;
   }
 
   get isScrolling(): ValueNotifier<boolean> {
@@ -152,65 +166,40 @@ export class CategoriesState extends ViewState<CategoriesPageProps> {
 
   async _onRefresh(): Promise<void> {
     if (!this.mounted) return;
+    const first = this.resetNextpage();
     this.setState(() => {
-      this.noMore = false;
-      this.failed = false;
-      this.nextPage = this.resetNextpage();
-      this.products = [];
+      this.pages = first === null ? null : new PaginationState(first, (change) => this.setState(change), (page) => page);
     });
     await this.getAllCategroyProducts();
   }
 
   /** Requests page after page until the last one is in, or one has failed. */
   async getAllCategroyProducts(): Promise<void> {
-    while (this.mounted && !this.noMore && !this.failed) await this.getProducts();
+    while (this.mounted && this.pages !== null && !this.noMore && !this.failed) await this.getProducts();
   }
 
   /** Loads one page; while one loads, waits for it instead. */
   getProducts(): Promise<void> {
     if (this.running !== null) return this.running;
-    if (this.noMore || this.failed) return Promise.resolve();
-    this.running = this.loadPage().finally(() => {
+    const pages = this.pages;
+    if (pages === null || this.noMore || this.failed) return Promise.resolve();
+    return this.track(pages.next(this.context));
+  }
+
+  private track(load: Promise<unknown>): Promise<void> {
+    this.running = load.then(
+      () => {},
+      (error: unknown) => logger.error('A page of products could not be loaded', error),
+    ).finally(() => {
       this.running = null;
     });
     return this.running;
   }
 
-  private async loadPage(): Promise<void> {
-    const path = this.nextPage;
-    if (path === null) {
-      this.setState(() => {
-        this.noMore = true;
-      });
-      return;
-    }
-    this.setState(() => {
-      this.loading = true;
-    });
-    const reply = await new RestApi(this.context).get<unknown>(path);
-    const data = reply.data;
-    const page = Array.isArray(data) ? data.filter(isMap) : [];
-    const next = reply.link?.next;
-    this.setState(() => {
-      if (reply.status !== 'ok' || (data !== undefined && !Array.isArray(data))) {
-        logger.error('request failed', path);
-        this.failed = true;
-      } else {
-        this.products = [...this.products, ...page];
-        // The list ends at an empty page, and at a page that names no next one the app may follow.
-        if (page.length > 0 && RestApi.isApiLink(next) && !samePage(next, path)) this.nextPage = next;
-        else this.noMore = true;
-      }
-      this.loading = false;
-    });
-  }
-
   /** Asks again for the page that failed, then for the rest. */
   async retry(): Promise<void> {
-    if (!this.failed || this.loading) return;
-    this.setState(() => {
-      this.failed = false;
-    });
+    if (this.pages === null || !this.failed || this.running !== null) return;
+    await this.track(this.pages.retry(this.context));
     await this.getAllCategroyProducts();
   }
 

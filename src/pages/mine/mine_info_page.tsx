@@ -118,7 +118,7 @@ function LanguageSheet({ context, close, confirm }: { context: AppContext; close
   return (
     <ChoiceSheet title={l10n.selectALanguage} close={close} onOk={() => confirm(selected)}>
       {languageCodes.map((code) => (
-        <ChoiceRow key={code} selected={selected === code} onSelect={() => setSelected(code)}>
+        <ChoiceRow key={code} chosen={selected === code} onTap={() => setSelected(code)}>
           <span>{names[code]}</span>
         </ChoiceRow>
       ))}

@@ -24,22 +24,11 @@ export function PrimeCardPicker({ cards, close, onNewCard, onOk }: PrimeCardPick
   const [chosen, setChosen] = useState('');
   const selected = chosen === '' ? defaultCardId(cards) : chosen;
   return (
-    <ChoiceSheet
-      title={l10n.primeSelectPaymentCard}
-      close={close}
-      onOk={() => onOk(selected)}
-      footer={
-        <div className={styles.newCard}>
-          <Button block fill="outline" onClick={onNewCard}>
-            {l10n.payWithNewCard}
-          </Button>
-        </div>
-      }
-    >
+    <ChoiceSheet title={l10n.primeSelectPaymentCard} close={close} onOk={() => onOk(selected)}>
       {cards.map((card, index) => {
         const id = textOf(card.id);
         return (
-          <ChoiceRow key={`${index}:${id}`} selected={id !== '' && id === selected} onSelect={() => setChosen(id)}>
+          <ChoiceRow key={`${index}:${id}`} chosen={id !== '' && id === selected} onTap={() => setChosen(id)}>
             <span className={styles.card}>
               <span className={styles.brand}>{textOf(card.brand)}</span>
               {`**** **** **** ${textOf(card.last4)}`}
@@ -47,6 +36,11 @@ export function PrimeCardPicker({ cards, close, onNewCard, onOk }: PrimeCardPick
           </ChoiceRow>
         );
       })}
+      <div className={styles.newCard}>
+        <Button block fill="outline" onClick={onNewCard}>
+          {l10n.payWithNewCard}
+        </Button>
+      </div>
     </ChoiceSheet>
   );
 }
