@@ -343,8 +343,6 @@ mkdirSync(out, { recursive: true });
 writeFileSync(join(out, 'no_image.png'), noImage());
 writeFileSync(join(out, 'my_collection.png'), myCollection());
 writeFileSync(join(out, 'loading.gif'), loading());
-writeFileSync(join(out, 'no_avatar.png'), noAvatar());
-writeFileSync(join(out, 'prime.png'), prime());
 // ---- Card brands: a card shape in each brand's colours (no lettering), 96x64 for a 36x24 icon ----
 
 const cardShape = roundedRect(2, 2, 94, 62, 8);
@@ -419,4 +417,6 @@ writeFileSync(join(out, 'payments', 'alipay.png'), alipayIcon());
 writeFileSync(join(out, 'payments', 'wechatpay.png'), wechatPayIcon());
 writeFileSync(join(out, 'payments', 'cash.png'), cashIcon());
 writeFileSync(join(out, 'payments', 'term.png'), termIcon());
+writeFileSync(join(out, 'no_avatar.png'), noAvatar());
+writeFileSync(join(out, 'prime.png'), prime());
 console.log(`Assets written to ${out}`);

@@ -37,6 +37,12 @@ export const OrderInfoPage = lazy(() => import('../pages/orders/order_info_page'
 export const PaymentsPage = lazy(() => import('../pages/mine/payments/payments_page').then((m) => ({ default: m.PaymentsPage })));
 export const MagicPage = lazy(() => import('../pages/home/magic_page').then((m) => ({ default: m.MagicPage })));
 export const NotFoundPage = lazy(() => import('../pages/not_found').then((m) => ({ default: m.NotFoundPage })));
+export const AfterSalesOrderPage = lazy(() =>
+  import('../pages/orders/after_sales_order_page').then((m) => ({ default: m.AfterSalesOrderPage })),
+);
+export const SubscribeOrderPage = lazy(() =>
+  import('../pages/orders/subscribe_order_page').then((m) => ({ default: m.SubscribeOrderPage })),
+);
 export const MessageCenter = lazy(() => import('../pages/mine/messages/message_center').then((m) => ({ default: m.MessageCenter })));
 export const ProxyModePage = lazy(() => import('../pages/mine/proxy/proxy_mode_page').then((m) => ({ default: m.ProxyModePage })));
 export const MineEditInfoPage = lazy(() =>
@@ -53,9 +59,3 @@ export const MinePasswordPage = lazy(() =>
   import('../pages/mine/password/mine_password_page').then((m) => ({ default: m.MinePasswordPage })),
 );
 export const PrimeInfoPage = lazy(() => import('../pages/mine/prime/prime_info_page').then((m) => ({ default: m.PrimeInfoPage })));
-export const AfterSalesOrderPage = lazy(() =>
-  import('../pages/orders/after_sales_order_page').then((m) => ({ default: m.AfterSalesOrderPage })),
-);
-export const SubscribeOrderPage = lazy(() =>
-  import('../pages/orders/subscribe_order_page').then((m) => ({ default: m.SubscribeOrderPage })),
-);

@@ -24,7 +24,18 @@ export function PrimeCardPicker({ cards, close, onNewCard, onOk }: PrimeCardPick
   const [chosen, setChosen] = useState('');
   const selected = chosen === '' ? defaultCardId(cards) : chosen;
   return (
-    <ChoiceSheet title={l10n.primeSelectPaymentCard} close={close} onOk={() => onOk(selected)}>
+    <ChoiceSheet
+      title={l10n.primeSelectPaymentCard}
+      close={close}
+      onOk={() => onOk(selected)}
+      footer={
+        <div className={styles.newCard}>
+          <Button block fill="outline" onClick={onNewCard}>
+            {l10n.payWithNewCard}
+          </Button>
+        </div>
+      }
+    >
       {cards.map((card, index) => {
         const id = textOf(card.id);
         return (
@@ -36,11 +47,6 @@ export function PrimeCardPicker({ cards, close, onNewCard, onOk }: PrimeCardPick
           </ChoiceRow>
         );
       })}
-      <div className={styles.newCard}>
-        <Button block fill="outline" onClick={onNewCard}>
-          {l10n.payWithNewCard}
-        </Button>
-      </div>
     </ChoiceSheet>
   );
 }
