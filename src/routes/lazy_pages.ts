@@ -12,21 +12,18 @@ export function preloadHomePage(): void {
 }
 
 /**
- * Fetches the code of the pages the first screen leads to (a product, the search, the categories,
- * the "Me" tab and sign-in), so that the first tap on them opens at once. Run when the first screen idles.
+ * Fetches, without running, the code of the pages the first screen leads to (a product, the search,
+ * the categories, the "Me" tab and sign-in; the build names them in the "next-pages" meta element),
+ * so that the first tap on them opens at once. Run when the first screen idles.
  */
 export function preloadNextPages(): void {
-  const pages = [
-    import('../pages/products/product_info_page'),
-    import('../pages/products/product_lists_page'),
-    import('../pages/categories/categories_page'),
-    import('../pages/mine/mine_info_page'),
-    import('../pages/login/sign_in_page'),
-  ];
-  for (const page of pages) {
-    page.catch(() => {
-      // The page's own load reports the failure when it is shown.
-    });
+  const files = document.querySelector('meta[name="next-pages"]')?.getAttribute('content')?.split(' ') ?? [];
+  for (const file of files) {
+    if (file === '') continue;
+    const link = document.createElement('link');
+    link.rel = file.endsWith('.css') ? 'prefetch' : 'modulepreload';
+    link.href = file;
+    document.head.appendChild(link);
   }
 }
 
