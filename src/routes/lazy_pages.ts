@@ -24,9 +24,13 @@ export const ProductInfoPage = lazy(() =>
   import('../pages/products/product_info_page').then((m) => ({ default: m.ProductInfoPage })),
 );
 export const CartPage = lazy(() => import('../pages/cart/cart_page').then((m) => ({ default: m.CartPage })));
-export const CartCheckoutPage = lazy(() =>
-  import('../pages/cart/cart_checkout_page').then((m) => ({ default: m.CartCheckoutPage })),
-);
+/**
+ * The checkout's code, fetched while the cart's checks run: the gate pushes the loaded page itself,
+ * which draws at once where a lazy page would first wait for its chunk.
+ */
+export const loadCartCheckout = () => import('../pages/cart/cart_checkout_page');
+
+export const CartCheckoutPage = lazy(() => loadCartCheckout().then((m) => ({ default: m.CartCheckoutPage })));
 export const AddressListsPage = lazy(() =>
   import('../pages/addresses/address_lists_page').then((m) => ({ default: m.AddressListsPage })),
 );
