@@ -13,10 +13,12 @@ export interface ChoiceSheetProps {
   /** False for a sheet that holds a form, not a list of choices. */
   list?: boolean;
   children: ReactNode;
+  /** Under the rows, outside their scrolling. */
+  footer?: ReactNode;
 }
 
 /** A bottom sheet of choices: "Cancel", the title and "OK" above a list; only "OK" applies. */
-export function ChoiceSheet({ title, boldTitle = true, close, onOk, list = true, children }: ChoiceSheetProps) {
+export function ChoiceSheet({ title, boldTitle = true, close, onOk, list = true, children, footer }: ChoiceSheetProps) {
   const { l10n } = useAppContext();
   return (
     <Popup visible onMaskClick={close} getContainer={null} bodyClassName={styles.sheet}>
@@ -32,6 +34,7 @@ export function ChoiceSheet({ title, boldTitle = true, close, onOk, list = true,
       <div className={styles.list} role={list ? 'listbox' : undefined} aria-label={list ? title : undefined}>
         {children}
       </div>
+      {footer}
     </Popup>
   );
 }
