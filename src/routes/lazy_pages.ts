@@ -42,9 +42,13 @@ export const ProductInfoPage = lazy(() =>
 export const OrdersPage = lazy(() => import('../pages/orders/orders_page').then((m) => ({ default: m.OrdersPage })));
 export const MineInfoPage = lazy(() => import('../pages/mine/mine_info_page').then((m) => ({ default: m.MineInfoPage })));
 export const CartPage = lazy(() => import('../pages/cart/cart_page').then((m) => ({ default: m.CartPage })));
-export const CartCheckoutPage = lazy(() =>
-  import('../pages/cart/cart_checkout_page').then((m) => ({ default: m.CartCheckoutPage })),
-);
+/**
+ * The checkout's code, fetched while the cart's checks run: the gate pushes the loaded page itself,
+ * which draws at once where a lazy page would first wait for its chunk.
+ */
+export const loadCartCheckout = () => import('../pages/cart/cart_checkout_page');
+
+export const CartCheckoutPage = lazy(() => loadCartCheckout().then((m) => ({ default: m.CartCheckoutPage })));
 export const AddressListsPage = lazy(() =>
   import('../pages/addresses/address_lists_page').then((m) => ({ default: m.AddressListsPage })),
 );
