@@ -237,6 +237,30 @@ function myCollection() {
   return png(canvas);
 }
 
+/** A grey head and shoulders in a light round badge: a customer without an avatar. */
+function noAvatar() {
+  const size = 120;
+  const canvas = new Canvas(size, size);
+  canvas.fill(circle(60, 60, 60), hex('#E6E6E6'));
+  const ink = hex('#B8B8B8');
+  canvas.fill(circle(60, 47, 20), ink);
+  canvas.fill(both(circle(60, 60, 60), circle(60, 112, 38)), ink);
+  return png(canvas);
+}
+
+/** The membership badge: a gold crown on a soft orange round. */
+function prime() {
+  const size = 96;
+  const canvas = new Canvas(size, size);
+  canvas.fill(circle(48, 48, 46), hex('#FFE6DE'));
+  const gold = hex('#F5A623');
+  canvas.fill(polygon([[22, 64], [18, 32], [36, 46], [48, 24], [60, 46], [78, 32], [74, 64]]), gold);
+  canvas.fill(roundedRect(22, 66, 74, 74, 2), gold);
+  for (const [x, y] of [[18, 30], [48, 22], [78, 30]]) canvas.fill(circle(x, y, 5), gold);
+  canvas.fill(circle(48, 54, 5), hex('#FF663E'));
+  return png(canvas);
+}
+
 /** Eight dots round a ring, the largest going round: the loading animation in the theme grey. */
 function loading() {
   const size = 80;
@@ -393,4 +417,6 @@ writeFileSync(join(out, 'payments', 'alipay.png'), alipayIcon());
 writeFileSync(join(out, 'payments', 'wechatpay.png'), wechatPayIcon());
 writeFileSync(join(out, 'payments', 'cash.png'), cashIcon());
 writeFileSync(join(out, 'payments', 'term.png'), termIcon());
+writeFileSync(join(out, 'no_avatar.png'), noAvatar());
+writeFileSync(join(out, 'prime.png'), prime());
 console.log(`Assets written to ${out}`);

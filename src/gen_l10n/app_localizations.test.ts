@@ -113,6 +113,9 @@ describe('completeness', () => {
     retryInSeconds: [5],
     maximumCharacters: [50],
     unpaidOrdersFirst: [2],
+    switchProxyModeQuestion: ['Harbour Bistro Ltd.'],
+    proxyModeBanner: ['Harbour Bistro Ltd.'],
+    membershipRemaining: [12],
   };
 
   function textOf(l10n: AppLocalizations, name: string): unknown {

@@ -11,6 +11,25 @@ export function preloadHomePage(): void {
   });
 }
 
+/**
+ * Fetches the code of the pages the first screen leads to (a product, the search, the categories,
+ * the "Me" tab and sign-in), so that the first tap on them opens at once. Run when the first screen idles.
+ */
+export function preloadNextPages(): void {
+  const pages = [
+    import('../pages/products/product_info_page'),
+    import('../pages/products/product_lists_page'),
+    import('../pages/categories/categories_page'),
+    import('../pages/mine/mine_info_page'),
+    import('../pages/login/sign_in_page'),
+  ];
+  for (const page of pages) {
+    page.catch(() => {
+      // The page's own load reports the failure when it is shown.
+    });
+  }
+}
+
 export const HomePage = lazy(() => loadHome().then((m) => ({ default: m.HomePage })));
 export const SignInPage = lazy(() => import('../pages/login/sign_in_page').then((m) => ({ default: m.SignInPage })));
 export const SignUpSelectPage = lazy(() =>
@@ -23,6 +42,8 @@ export const CategoriesPage = lazy(() =>
 export const ProductInfoPage = lazy(() =>
   import('../pages/products/product_info_page').then((m) => ({ default: m.ProductInfoPage })),
 );
+export const OrdersPage = lazy(() => import('../pages/orders/orders_page').then((m) => ({ default: m.OrdersPage })));
+export const MineInfoPage = lazy(() => import('../pages/mine/mine_info_page').then((m) => ({ default: m.MineInfoPage })));
 export const CartPage = lazy(() => import('../pages/cart/cart_page').then((m) => ({ default: m.CartPage })));
 export const CartCheckoutPage = lazy(() =>
   import('../pages/cart/cart_checkout_page').then((m) => ({ default: m.CartCheckoutPage })),
@@ -37,3 +58,25 @@ export const OrderInfoPage = lazy(() => import('../pages/orders/order_info_page'
 export const PaymentsPage = lazy(() => import('../pages/mine/payments/payments_page').then((m) => ({ default: m.PaymentsPage })));
 export const MagicPage = lazy(() => import('../pages/home/magic_page').then((m) => ({ default: m.MagicPage })));
 export const NotFoundPage = lazy(() => import('../pages/not_found').then((m) => ({ default: m.NotFoundPage })));
+export const AfterSalesOrderPage = lazy(() =>
+  import('../pages/orders/after_sales_order_page').then((m) => ({ default: m.AfterSalesOrderPage })),
+);
+export const SubscribeOrderPage = lazy(() =>
+  import('../pages/orders/subscribe_order_page').then((m) => ({ default: m.SubscribeOrderPage })),
+);
+export const MessageCenter = lazy(() => import('../pages/mine/messages/message_center').then((m) => ({ default: m.MessageCenter })));
+export const ProxyModePage = lazy(() => import('../pages/mine/proxy/proxy_mode_page').then((m) => ({ default: m.ProxyModePage })));
+export const MineEditInfoPage = lazy(() =>
+  import('../pages/mine/edit/mine_edit_info_page').then((m) => ({ default: m.MineEditInfoPage })),
+);
+export const MineAvatorPage = lazy(() => import('../pages/mine/edit/mine_avator_page').then((m) => ({ default: m.MineAvatorPage })));
+export const MineNicknamePage = lazy(() =>
+  import('../pages/mine/nickname/mine_nickname_page').then((m) => ({ default: m.MineNicknamePage })),
+);
+export const CloseAccountPage = lazy(() =>
+  import('../pages/mine/close_account/close_account_page').then((m) => ({ default: m.CloseAccountPage })),
+);
+export const MinePasswordPage = lazy(() =>
+  import('../pages/mine/password/mine_password_page').then((m) => ({ default: m.MinePasswordPage })),
+);
+export const PrimeInfoPage = lazy(() => import('../pages/mine/prime/prime_info_page').then((m) => ({ default: m.PrimeInfoPage })));
