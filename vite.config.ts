@@ -60,6 +60,7 @@ const shop = `http://127.0.0.1:${process.env.SHOP_PORT ?? '8080'}`;
 export default defineConfig({
   plugins: [react(), apiPublicKey(fileURLToPath(new URL('.', import.meta.url))), preloadFirstPage('src/pages/home/home_page.tsx', [
       'src/pages/products/product_info_page.tsx',
+      'src/pages/cart/cart_page.tsx',
       'src/pages/products/product_lists_page.tsx',
       'src/pages/categories/categories_page.tsx',
       'src/pages/mine/mine_info_page.tsx',
@@ -96,6 +97,7 @@ export default defineConfig({
       '/bundles': shop,
       '/dev': shop,
       '/images': shop,
+      '/avatars': shop,
       '/agreement.html': shop,
       '/privacy.html': shop,
     },

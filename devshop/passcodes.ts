@@ -20,7 +20,8 @@ interface Passcode {
 /** A mail the shop would have sent; the development outbox lists them for tests. */
 export interface OutboxMail {
   email: string;
-  type: PasscodeType;
+  /** A code's purpose, or "receipt" for an order's receipt (its "code" is the order number). */
+  type: PasscodeType | 'receipt';
   code: string;
   at: string;
 }

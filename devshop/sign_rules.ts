@@ -29,9 +29,14 @@ const texts = {
 
 export type ShopTextKey = keyof typeof texts;
 
-export function shopText(call: ApiCall, key: ShopTextKey): string {
+/** The text of the language the app asked in: English, Simplified or Traditional Chinese. */
+export function inLocale(call: ApiCall, variants: readonly [string, string, string]): string {
   const index = call.locale === 'zh-CN' ? 1 : call.locale === 'zh-TW' ? 2 : 0;
-  return texts[key][index];
+  return variants[index];
+}
+
+export function shopText(call: ApiCall, key: ShopTextKey): string {
+  return inLocale(call, texts[key]);
 }
 
 export const emailPattern = /^[^@\s]+@(?:[-a-z0-9]+\.)+[a-z]{2,}$/i;

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { createMember, expect, signInAs, test } from './fixtures';
+import { createMember, expect, signInAs, test, touchDrag } from './fixtures';
 
 /** Opens the app as a visitor speaking the language. */
 async function asVisitor(page: Page, locale: string): Promise<void> {
@@ -50,20 +50,6 @@ async function scrollThroughHome(page: Page): Promise<void> {
 const nodeKinds = (page: Page) => page.locator('[data-node-index] > [data-node]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-node')));
 
 const slogans = (page: Page) => page.locator('[data-node="slogan"]');
-
-/** Drags a finger on the element from one point to another and lifts it, as a touch screen does. */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, { steps = 16, release = true } = {}) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  const lift = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  if (release) await lift();
-  return lift;
-}
 
 test.describe('the catalogue home', () => {
   test('shows its nodes in order, and a delivery address in another area changes the area-bound ones', async ({ page }) => {

@@ -3,9 +3,10 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 export { expect };
 
 // The shop answers refusals (a wrong password, a used code, a field map) with 4xx, which the app shows
-// as a message; Chromium still logs each as a failed resource. Those answers of the API are expected.
+// as a message; Chromium still logs each as a failed resource. Those answers of the API are expected, and
+// so are the development card processor's (a declined card is a 402, as the processor answers it).
 const refusal = /^Failed to load resource: the server responded with a status of 4\d\d /;
-const fromApi = (url: string) => url.length === 0 || new URL(url).pathname.startsWith('/customer/');
+const fromApi = (url: string) => url.length === 0 || /^\/(customer|dev\/stripe)\//.test(new URL(url).pathname);
 
 /** Every page is watched: an uncaught error or any other console error fails the test. */
 export const test = base.extend<{ page: Page }>({
@@ -45,4 +46,23 @@ export async function signInAs(page: Page, member: Member, locale = 'en'): Promi
     },
     [JSON.stringify({ auth_token: member.auth_token, locale, user_id: member.id })],
   );
+}
+
+/** Drags a finger on the page from one point to another and lifts it, as a touch screen does. */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  { steps = 16, release = true } = {},
+): Promise<() => Promise<unknown>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  const lift = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  if (release) await lift();
+  return lift;
 }

@@ -94,8 +94,8 @@ test('a visitor signs up as a person and is signed in', async ({ page, request }
   // The whole stack is the home page now: no back arrow leads to the sign-up pages.
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
   await tapMeTab(page);
-  await expect(page.getByText(email)).toBeVisible();
-  await expect(page.getByText('No Nickname')).toBeVisible();
+  // The Me page's header is the member's, who has no nickname yet.
+  await expect(page.getByTestId('member-header')).toContainText('No Nickname');
 });
 
 test('a member signs out and signs in again by nickname', async ({ page, request }) => {
@@ -161,14 +161,17 @@ test('a customer resets the password from the cards of the sign-in page', async 
   await consentBox(page).check();
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await expect(messageBar(page)).toHaveText('Successful.');
-  await expect(page.getByText(member.email)).toBeVisible();
+  await expect(page.getByTestId('member-header')).toBeVisible();
+  expect(await storedUserId(page)).toBe(member.id);
 });
 
 test('a member changes the password, is signed out, and signs in with the new one', async ({ page, request }) => {
   const member = await createMember(request, { password: 'OldSecret1' });
   await signInAs(page, member);
   await openMeTab(page);
-  await page.getByText('Password', { exact: true }).click();
+  // The password is changed from the profile.
+  await page.getByTestId('member-header').click();
+  await page.getByRole('button', { name: /^Password/ }).click();
   await expect(page.getByRole('heading', { name: '修改密码' })).toBeVisible();
   await expect(emailField(page)).toHaveValue(member.email);
 

@@ -237,6 +237,30 @@ function myCollection() {
   return png(canvas);
 }
 
+/** A grey head and shoulders in a light round badge: a customer without an avatar. */
+function noAvatar() {
+  const size = 120;
+  const canvas = new Canvas(size, size);
+  canvas.fill(circle(60, 60, 60), hex('#E6E6E6'));
+  const ink = hex('#B8B8B8');
+  canvas.fill(circle(60, 47, 20), ink);
+  canvas.fill(both(circle(60, 60, 60), circle(60, 112, 38)), ink);
+  return png(canvas);
+}
+
+/** The membership badge: a gold crown on a soft orange round. */
+function prime() {
+  const size = 96;
+  const canvas = new Canvas(size, size);
+  canvas.fill(circle(48, 48, 46), hex('#FFE6DE'));
+  const gold = hex('#F5A623');
+  canvas.fill(polygon([[22, 64], [18, 32], [36, 46], [48, 24], [60, 46], [78, 32], [74, 64]]), gold);
+  canvas.fill(roundedRect(22, 66, 74, 74, 2), gold);
+  for (const [x, y] of [[18, 30], [48, 22], [78, 30]]) canvas.fill(circle(x, y, 5), gold);
+  canvas.fill(circle(48, 54, 5), hex('#FF663E'));
+  return png(canvas);
+}
+
 /** Eight dots round a ring, the largest going round: the loading animation in the theme grey. */
 function loading() {
   const size = 80;
@@ -257,8 +281,142 @@ function loading() {
   return gif(size, size, [[0, 0, 0], [0x99, 0x99, 0x99]], frames, 10);
 }
 
+// The payment-method icons: 64 px squares, shown 32 px wide. Our own simple pictures, no brand marks.
+const iconSize = 64;
+
+/** A bank card: a blue card with a dark stripe and a gold chip. */
+function cardIcon() {
+  const canvas = new Canvas(iconSize, iconSize);
+  canvas.fill(roundedRect(4, 14, 60, 50, 6), hex('#2F6FDE'));
+  canvas.fill(both(roundedRect(4, 14, 60, 50, 6), (_x, y) => y >= 21 && y <= 28), hex('#1B3F80'));
+  canvas.fill(roundedRect(11, 33, 23, 42, 2), hex('#F2C14E'));
+  canvas.fill(roundedRect(38, 39, 54, 43, 2), hex('#A9C4F5'));
+  return png(canvas);
+}
+
+/** A wallet app paid with a tap: a blue tile with a white arrowed coin. */
+function alipayIcon() {
+  const canvas = new Canvas(iconSize, iconSize);
+  canvas.fill(roundedRect(4, 4, 60, 60, 14), hex('#1677FF'));
+  canvas.fill(both(circle(32, 32, 18), not(circle(32, 32, 12))), hex('#FFFFFF'));
+  canvas.fill(polygon([[26, 26], [38, 32], [26, 38]]), hex('#FFFFFF'));
+  return png(canvas);
+}
+
+/** A chat wallet: a green tile with two white speech bubbles. */
+function wechatPayIcon() {
+  const canvas = new Canvas(iconSize, iconSize);
+  canvas.fill(roundedRect(4, 4, 60, 60, 14), hex('#1AAD19'));
+  canvas.fill(circle(26, 28, 13), hex('#FFFFFF'));
+  canvas.fill(polygon([[17, 36], [15, 45], [24, 39]]), hex('#FFFFFF'));
+  canvas.fill(circle(40, 38, 11), hex('#D9F5D9'));
+  canvas.fill(polygon([[46, 45], [50, 52], [41, 47]]), hex('#D9F5D9'));
+  canvas.fill(circle(21, 27, 2), hex('#1AAD19'));
+  canvas.fill(circle(31, 27, 2), hex('#1AAD19'));
+  return png(canvas);
+}
+
+/** Cash: a green banknote with a round mark in the middle. */
+function cashIcon() {
+  const canvas = new Canvas(iconSize, iconSize);
+  const note = roundedRect(3, 16, 61, 48, 4);
+  canvas.fill(note, hex('#3FA34D'));
+  canvas.fill(both(roundedRect(8, 21, 56, 43, 2), not(roundedRect(10, 23, 54, 41, 2))), hex('#B7E1BC'));
+  canvas.fill(circle(32, 32, 7), hex('#B7E1BC'));
+  canvas.fill(circle(32, 32, 4), hex('#3FA34D'));
+  return png(canvas);
+}
+
+/** Pay by terms: an invoice with lines and a due-date tab. */
+function termIcon() {
+  const canvas = new Canvas(iconSize, iconSize);
+  canvas.fill(roundedRect(12, 6, 52, 58, 5), hex('#8A5CD8'));
+  canvas.fill(roundedRect(16, 10, 48, 54, 3), hex('#FFFFFF'));
+  for (const y of [18, 26, 34]) canvas.fill(roundedRect(21, y, 43, y + 3, 1.5), hex('#C9B6EE'));
+  canvas.fill(circle(40, 45, 6), hex('#8A5CD8'));
+  canvas.fill(roundedRect(39, 41, 41, 46, 1), hex('#FFFFFF'));
+  canvas.fill(roundedRect(39, 44, 44, 46, 1), hex('#FFFFFF'));
+  return png(canvas);
+}
+
 mkdirSync(out, { recursive: true });
 writeFileSync(join(out, 'no_image.png'), noImage());
 writeFileSync(join(out, 'my_collection.png'), myCollection());
 writeFileSync(join(out, 'loading.gif'), loading());
+// ---- Card brands: a card shape in each brand's colours (no lettering), 96x64 for a 36x24 icon ----
+
+const cardShape = roundedRect(2, 2, 94, 62, 8);
+
+function card(background, draw) {
+  const canvas = new Canvas(96, 64);
+  canvas.fill(cardShape, hex(background));
+  draw?.(canvas);
+  return png(canvas);
+}
+
+const slanted = (x0, x1, lean) => polygon([[x0 + lean, 12], [x1 + lean, 12], [x1, 52], [x0, 52]]);
+
+const cardBrands = {
+  visa: () =>
+    card('#1A1F71', (c) => {
+      c.fill(both(cardShape, (x, y) => y > 48), hex('#F7B600'));
+      c.fill(slanted(22, 34, 6), hex('#FFFFFF'));
+      c.fill(slanted(40, 52, 6), hex('#FFFFFF'));
+      c.fill(slanted(58, 70, 6), hex('#FFFFFF'));
+    }),
+  mastercard: () =>
+    card('#252525', (c) => {
+      c.fill(circle(38, 32, 18), hex('#EB001B'));
+      c.fill(circle(58, 32, 18), hex('#F79E1B'));
+      c.fill(both(circle(38, 32, 18), circle(58, 32, 18)), hex('#FF5F00'));
+    }),
+  amex: () =>
+    card('#2E77BC', (c) => {
+      c.fill(both(roundedRect(14, 20, 82, 44, 4), not(roundedRect(18, 24, 78, 40, 2))), hex('#FFFFFF'));
+      c.fill(roundedRect(24, 29, 72, 35, 2), hex('#FFFFFF'));
+    }),
+  diners: () =>
+    card('#FFFFFF', (c) => {
+      c.fill(both(cardShape, not(roundedRect(4, 4, 92, 60, 7))), hex('#D0D0D0'));
+      c.fill(both(circle(48, 32, 20), not(circle(48, 32, 14))), hex('#0079BE'));
+      c.fill(roundedRect(46, 14, 50, 50, 1), hex('#0079BE'));
+    }),
+  jcb: () =>
+    card('#FFFFFF', (c) => {
+      c.fill(both(cardShape, not(roundedRect(4, 4, 92, 60, 7))), hex('#D0D0D0'));
+      c.fill(roundedRect(18, 12, 36, 52, 5), hex('#0E4C96'));
+      c.fill(roundedRect(39, 12, 57, 52, 5), hex('#E21836'));
+      c.fill(roundedRect(60, 12, 78, 52, 5), hex('#007B40'));
+    }),
+  unionpay: () =>
+    card('#FFFFFF', (c) => {
+      c.fill(both(cardShape, not(roundedRect(4, 4, 92, 60, 7))), hex('#D0D0D0'));
+      c.fill(slanted(14, 36, 8), hex('#E21836'));
+      c.fill(slanted(36, 58, 8), hex('#00447C'));
+      c.fill(slanted(58, 80, 8), hex('#007B84'));
+    }),
+  discover: () =>
+    card('#F4F4F4', (c) => {
+      c.fill(both(cardShape, (x, y) => y > 46), hex('#F76F20'));
+      c.fill(circle(60, 28, 12), hex('#F76F20'));
+      c.fill(roundedRect(14, 24, 42, 32, 3), hex('#231F20'));
+    }),
+  credit_card: () =>
+    card('#8A8F98', (c) => {
+      c.fill(both(cardShape, (x, y) => y > 14 && y < 24), hex('#3D4148'));
+      c.fill(roundedRect(12, 32, 28, 46, 3), hex('#E8C66A'));
+      c.fill(roundedRect(36, 40, 82, 44, 2), hex('#D7DAE0'));
+    }),
+};
+
+mkdirSync(join(out, 'cards'), { recursive: true });
+for (const [brand, draw] of Object.entries(cardBrands)) writeFileSync(join(out, 'cards', `${brand}.png`), draw());
+mkdirSync(join(out, 'payments'), { recursive: true });
+writeFileSync(join(out, 'payments', 'card.png'), cardIcon());
+writeFileSync(join(out, 'payments', 'alipay.png'), alipayIcon());
+writeFileSync(join(out, 'payments', 'wechatpay.png'), wechatPayIcon());
+writeFileSync(join(out, 'payments', 'cash.png'), cashIcon());
+writeFileSync(join(out, 'payments', 'term.png'), termIcon());
+writeFileSync(join(out, 'no_avatar.png'), noAvatar());
+writeFileSync(join(out, 'prime.png'), prime());
 console.log(`Assets written to ${out}`);

@@ -13,4 +13,5 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_JPUSH_APP_KEY?: string;
+  readonly VITE_CUSTOMER_SERVICE_PHONE?: string;
 }

@@ -9,3 +9,5 @@ export function assetUrl(path: string): string {
 
 export const noImageAsset = 'assets/no_image.png';
 export const loadingAsset = 'assets/loading.gif';
+export const noAvatarAsset = 'assets/no_avatar.png';
+export const primeAsset = 'assets/prime.png';

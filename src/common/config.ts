@@ -38,6 +38,8 @@ export const config = {
   wechatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK, `${origin()}/`),
   jpushAppKey: setting(env.VITE_JPUSH_APP_KEY, '000000000000000000000000'),
   jpushChannel: 'tolvane',
+  /** The customer-service line: ten digits of a North American number, dialled after +1. */
+  customerServicePhone: setting(env.VITE_CUSTOMER_SERVICE_PHONE, '6045550100'),
   /** The shop's RSA public key (PEM), from API_PUBLIC_KEY_FILE at build time. */
   apiPublicKeyPem: typeof __API_PUBLIC_KEY__ === 'string' ? __API_PUBLIC_KEY__ : '',
   /** The app's version name, from package.json at build time. */

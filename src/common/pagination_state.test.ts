@@ -13,12 +13,15 @@ const items = (...ids: number[]) => ids.map((id) => ({ id }));
 
 let replies: Map<string, Envelope | Promise<Envelope>>;
 let asked: string[];
+let sent: (JsonMap | undefined)[];
 
 beforeEach(() => {
   replies = new Map();
   asked = [];
-  vi.spyOn(RestApi.prototype, 'get').mockImplementation(async (path: string) => {
+  sent = [];
+  vi.spyOn(RestApi.prototype, 'get').mockImplementation(async (path: string, options?: { formData?: JsonMap }) => {
     asked.push(path);
+    sent.push(options?.formData);
     const reply = replies.get(path);
     if (reply === undefined) throw new Error(`no reply for ${path}`);
     return reply as Envelope<never>;
@@ -121,5 +124,16 @@ describe('PaginationState', () => {
     expect(await older).toEqual([]);
     expect(state).toMatchObject({ items: [7], nextLink: page(2), loading: false, noMore: false });
     expect(asked).toEqual([first, page(2), first]);
+  });
+
+  it('sends its form data with the first page, each page along a next link and the first page again after a refresh', async () => {
+    replies.set(first, ok(items(1), page(2)));
+    replies.set(page(2), ok(items(2), page(3)));
+    const state = new PaginationState<number>(first, (change) => change(), (list) => list.map((p) => p.id), () => ({ type: 'unpaid' }));
+    await state.next(testContext());
+    await state.next(testContext());
+    await state.refresh(testContext());
+    expect(asked).toEqual([first, page(2), first]);
+    expect(sent).toEqual([{ type: 'unpaid' }, { type: 'unpaid' }, { type: 'unpaid' }]);
   });
 });

@@ -30,6 +30,8 @@ export class PaginationState<T> {
     readonly firstPath: string,
     private readonly update: (change: () => void) => void,
     private readonly convert: (page: JsonMap[]) => T[],
+    /** The payload of each page's request, made when it is sent. */
+    private readonly formData?: () => JsonMap,
   ) {
     this.nextLink = firstPath;
   }
@@ -51,7 +53,7 @@ export class PaginationState<T> {
     this.update(() => {
       this.loading = true;
     });
-    const reply = await new RestApi(context).get<unknown>(link);
+    const reply = await new RestApi(context).get<unknown>(link, this.formData === undefined ? {} : { formData: this.formData() });
     if (generation !== this.generation) return [];
     this.running = false;
     try {

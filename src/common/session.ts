@@ -12,6 +12,9 @@ export interface CountryRecord {
   name: string;
   code: string;
   dialCode: string;
+  /** How many digits a number of the country has, without the dialling code. */
+  minLength: number;
+  maxLength: number;
 }
 
 export const defaultLocation = (): JsonMap => ({

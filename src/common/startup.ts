@@ -15,9 +15,9 @@ import { restartApp } from '../platform/app_restart';
 import { PreferenceStore } from '../platform/preferences';
 
 const phoneFieldCountries: CountryRecord[] = [
-  { name: 'Canada', code: 'CA', dialCode: '1' },
-  { name: 'China', code: 'CN', dialCode: '86' },
-  { name: 'United States', code: 'US', dialCode: '1' },
+  { name: 'Canada', code: 'CA', dialCode: '1', minLength: 10, maxLength: 10 },
+  { name: 'China', code: 'CN', dialCode: '86', minLength: 11, maxLength: 11 },
+  { name: 'United States', code: 'US', dialCode: '1', minLength: 10, maxLength: 10 },
 ];
 
 export async function getTermsAccepted(): Promise<void> {

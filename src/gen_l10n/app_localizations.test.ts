@@ -111,6 +111,11 @@ describe('completeness', () => {
     orderStatusEnum: ['done'],
     orderRepeatingWeekly: ['3'],
     retryInSeconds: [5],
+    maximumCharacters: [50],
+    unpaidOrdersFirst: [2],
+    switchProxyModeQuestion: ['Harbour Bistro Ltd.'],
+    proxyModeBanner: ['Harbour Bistro Ltd.'],
+    membershipRemaining: [12],
   };
 
   function textOf(l10n: AppLocalizations, name: string): unknown {

@@ -1,7 +1,89 @@
 // Texts of the checkout.
 
-export const checkoutEn = {};
+export const checkoutEn = {
+  confirmOrderInformation: 'Confirm order information',
+  deliveryTimeHeading: 'Delivery Time:',
+  slotFeePrefix: '(Shipping fee $',
+  slotFeeSuffix: ')',
+  selectPaymentMethod: 'Select a payment method',
+  tipPercentage: 'Tip percentage',
+  priceBreakdown: 'Price breakdown:',
+  shippingFee: 'Shipping fee',
+  freeShippingForPrimeMember: 'Free shipping for prime member',
+  gst: 'GST',
+  pst: 'PST',
+  bottleDepositFee: 'Bottle deposit fee',
+  tipRow: 'Tip',
+  orderNotes: 'Order notes',
+  noNotes: 'None',
+  orderNotesHint: 'Optional, please consult with customer service first.',
+  includesShippingFeeOf: 'Includes shipping fee of $',
+  submit: 'Submit',
+  noDeliverySlotsForAddress: 'No delivery time slots are available for the selected address. Please change the address or contact support.',
+  selectedProductsNoLongerAvailable: 'The selected products are no longer available. Please reselect.',
+  orderFailedTryAgain: 'Order failed. please try again or contact support.',
+  orderPlacedSuccessfully: 'Order placed successfully',
 
-export const checkoutZhHans: typeof checkoutEn = {};
+  // The gate before the checkout
+  pleaseSelectItemsToCheckout: 'Please select the items to checkout.',
+  orderingRestricted: 'Sorry, your ordering privileges are restricted. If you have any questions, please contact customer service.',
+  unpaidOrdersFirst: (n: number): string => `You have ${n} unpaid ${String(n) === '1' ? 'order' : 'orders'}. Please complete the payment first.`,
+};
 
-export const checkoutZhHant: typeof checkoutEn = {};
+export const checkoutZhHans: typeof checkoutEn = {
+  confirmOrderInformation: '确认订单信息',
+  deliveryTimeHeading: '配送时间:',
+  slotFeePrefix: '(运费 $',
+  slotFeeSuffix: ')',
+  selectPaymentMethod: '选择支付方式',
+  tipPercentage: '小费比例',
+  priceBreakdown: '价格明细:',
+  shippingFee: '运费',
+  freeShippingForPrimeMember: '会员免运费',
+  gst: 'GST',
+  pst: 'PST',
+  bottleDepositFee: 'Bottle deposit fee',
+  tipRow: '小费',
+  orderNotes: '订单备注',
+  noNotes: '无',
+  orderNotesHint: '选填,请先与客服沟通。',
+  includesShippingFeeOf: '含运费 $',
+  submit: '提交订单',
+  noDeliverySlotsForAddress: '所选地址暂无可用的配送时段,请更换地址或联系客服。',
+  selectedProductsNoLongerAvailable: '所选商品已无法购买,请重新选择。',
+  orderFailedTryAgain: '下单失败,请重试或联系客服。',
+  orderPlacedSuccessfully: '下单成功',
+
+  pleaseSelectItemsToCheckout: '请选择要结算的商品。',
+  orderingRestricted: '抱歉,您的下单权限已受限。如有疑问,请联系客服。',
+  unpaidOrdersFirst: (n: number): string => `您有${n}个未支付的订单,请先完成支付。`,
+};
+
+export const checkoutZhHant: typeof checkoutEn = {
+  confirmOrderInformation: '確認訂單資訊',
+  deliveryTimeHeading: '配送時間:',
+  slotFeePrefix: '(運費 $',
+  slotFeeSuffix: ')',
+  selectPaymentMethod: '選擇支付方式',
+  tipPercentage: '小費比例',
+  priceBreakdown: '價格明細:',
+  shippingFee: '運費',
+  freeShippingForPrimeMember: '會員免運費',
+  gst: 'GST',
+  pst: 'PST',
+  bottleDepositFee: 'Bottle deposit fee',
+  tipRow: '小費',
+  orderNotes: '訂單備註',
+  noNotes: '無',
+  orderNotesHint: '選填,請先與客服溝通。',
+  includesShippingFeeOf: '含運費 $',
+  submit: '提交訂單',
+  noDeliverySlotsForAddress: '所選地址暫無可用的配送時段,請更換地址或聯絡客服。',
+  selectedProductsNoLongerAvailable: '所選商品已無法購買,請重新選擇。',
+  orderFailedTryAgain: '下單失敗,請重試或聯絡客服。',
+  orderPlacedSuccessfully: '下單成功',
+
+  pleaseSelectItemsToCheckout: '請選擇要結帳的商品。',
+  orderingRestricted: '抱歉,您的下單權限已受限。如有疑問,請聯絡客服。',
+  unpaidOrdersFirst: (n: number): string => `您有${n}筆未付款的訂單,請先完成付款。`,
+};

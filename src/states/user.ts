@@ -31,7 +31,7 @@ export class UserNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  set avator(avator: string) {
+  set avator(avator: string | null) {
     session.user.avator = avator;
     this.notifyListeners();
   }
@@ -51,7 +51,8 @@ export class UserNotifier extends ChangeNotifier {
     session.profile = new Profile('', supportedOrDefault(session.profile.locale), 0);
     saveProfile();
     this.notifyListeners();
-    context.proxymode.disable();
+    // The principals were the signed-out customer's: a visitor, or the next customer, has none of them.
+    context.proxymode.disable({ clearPrincipalUsers: true });
     session.principalId = 0;
     session.userLocation.id = null;
     rebuildClient();

@@ -49,3 +49,12 @@ export function PageScaffold({ appBar, children, background }: PageScaffoldProps
     </div>
   );
 }
+
+/** An icon button at the bar's end, drawn like the back arrow. */
+export function AppBarIconButton({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
+  return (
+    <button type="button" className={styles.back} aria-label={label} title={label} onClick={onClick}>
+      {children}
+    </button>
+  );
+}

@@ -11,6 +11,8 @@ export interface DingOptions {
   onPressed?: () => void;
   onCancelPressed?: () => void;
   showCancel?: boolean;
+  /** Runs once the dialog has left the screen, by a button or by a tap outside it. */
+  onClosed?: () => void;
 }
 
 let rootContext: AppContext | null = null;
@@ -37,7 +39,7 @@ export class Ding {
   static show(
     context: AppContext,
     title: string,
-    { barrierDismissible = true, bodyWidget, onPressed, onCancelPressed, showCancel = false }: DingOptions = {},
+    { barrierDismissible = true, bodyWidget, onPressed, onCancelPressed, showCancel = false, onClosed }: DingOptions = {},
   ): void {
     // The dialog's code loads during the wait.
     const wait = new Promise((resolve) => setTimeout(resolve, 50));
@@ -58,7 +60,8 @@ export class Ding {
           { barrierDismissible },
         ),
       )
-      .catch((error: unknown) => logger.error('A dialog could not be shown', error));
+      .catch((error: unknown) => logger.error('A dialog could not be shown', error))
+      .finally(() => onClosed?.());
   }
 
   /** Shows the busy overlay over every page; nothing before the root view exists. */

@@ -1,29 +1,13 @@
 import type { AppContext } from '../common/app_context';
-import { Global } from '../common/global';
 import { isMap, type JsonMap } from '../common/json';
 import { logger } from '../common/logger';
 import { ViewState } from '../common/page_state';
 import { RestApi } from '../common/rest_api';
+import { addressSuggestions, coordinate, locationOfAddress, SuggestionQuery, suggestionMinLength } from '../pages/addresses/address_record';
 import { closeKeyboard } from '../routes/navigator';
 import { Ding } from './ding';
 
-/** Suggestions are asked for from this many typed characters on, once typing pauses this long. */
-export const suggestionMinLength = 5;
-export const suggestionPauseMs = 300;
-
-const coordinate = (value: unknown): string => (typeof value === 'number' || typeof value === 'string' ? String(value) : '');
-
-/** The delivery location made from a saved address. */
-export function locationOfAddress(address: JsonMap): JsonMap {
-  return {
-    id: address.id,
-    full_address: Global.joinAddress(address),
-    latitude: address.latitude,
-    longitude: address.longitude,
-    zip: address.zipcode,
-    area_id: address.area_id ?? null,
-  };
-}
+export { locationOfAddress, suggestionMinLength, suggestionPauseMs } from '../pages/addresses/address_record';
 
 /**
  * The delivery-location bar: mirrors the delivery location in its field, completes typed text to
@@ -36,9 +20,17 @@ export class LocationBarState extends ViewState<object> {
   /** The suggestion list is open (with "No items found!" when it is empty). */
   suggesting = false;
   loading = false;
-  private pause: ReturnType<typeof setTimeout> | null = null;
-  // Each look-up's number: an answer to older text than the latest is dropped.
-  private asked = 0;
+  private readonly query = new SuggestionQuery(
+    (text) => this.autoComplete(text),
+    (suggestions, text) => {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.suggestions = suggestions;
+        this.suggesting = [...text].length >= suggestionMinLength;
+      });
+    },
+    (error) => logger.error('Address suggestions failed', error),
+  );
 
   // The field follows the location only when the location changes, never on a mere redraw, so that
   // what the customer is typing stays.
@@ -59,7 +51,7 @@ export class LocationBarState extends ViewState<object> {
 
   override dispose(): void {
     this.context.location.removeListener(this.onLocation);
-    this.cancelPause();
+    this.query.cancel();
   }
 
   /** The customer typed: suggestions for the text are asked for once typing pauses. */
@@ -67,38 +59,21 @@ export class LocationBarState extends ViewState<object> {
     this.setState(() => {
       this.text = text;
     });
-    this.cancelPause();
-    this.pause = setTimeout(() => {
-      this.pause = null;
-      this.suggest(text).catch((error: unknown) => logger.error('Address suggestions failed', error));
-    }, suggestionPauseMs);
+    this.query.changed(text);
   }
 
   /** The places the text completes to; none for a short text or a failed look-up. */
-  async autoComplete(text: string): Promise<JsonMap[]> {
-    if ([...text].length < suggestionMinLength) return [];
-    const location = Global.userLocation;
-    const reply = await new RestApi(this.context).get(
-      `addresses/autocomplete?keyword=${encodeURIComponent(text)}&latitude=${encodeURIComponent(coordinate(location.latitude))}` +
-        `&longitude=${encodeURIComponent(coordinate(location.longitude))}`,
-    );
-    if (reply.status !== 'ok' || !Array.isArray(reply.data)) return [];
-    return (reply.data as unknown[]).filter(isMap);
+  autoComplete(text: string): Promise<JsonMap[]> {
+    return addressSuggestions(this.context, text);
   }
 
-  async suggest(text: string): Promise<void> {
-    const asked = ++this.asked;
-    const suggestions = await this.autoComplete(text);
-    if (asked !== this.asked || !this.mounted) return;
-    this.setState(() => {
-      this.suggestions = suggestions;
-      this.suggesting = [...text].length >= suggestionMinLength;
-    });
+  suggest(text: string): Promise<void> {
+    return this.query.ask(text);
   }
 
   /** Makes a suggestion the delivery location once the shop has placed it; a refusal changes nothing. */
   async setLocation(suggestion: JsonMap): Promise<void> {
-    this.asked++;
+    this.query.cancel();
     const reply = await new RestApi(this.context).get(
       `addresses/current?latitude=${encodeURIComponent(coordinate(suggestion.latitude))}` +
         `&longitude=${encodeURIComponent(coordinate(suggestion.longitude))}`,
@@ -143,14 +118,8 @@ export class LocationBarState extends ViewState<object> {
   }
 
   closeSuggestions(): void {
-    this.cancelPause();
-    this.asked++;
+    this.query.cancel();
     this.suggesting = false;
     this.suggestions = [];
-  }
-
-  private cancelPause(): void {
-    if (this.pause !== null) clearTimeout(this.pause);
-    this.pause = null;
   }
 }

@@ -1,24 +1,84 @@
-import { List } from 'antd-mobile';
+import { useState } from 'react';
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { AddOutline, DeleteOutline, EditSOutline } from 'antd-mobile-icons';
 import { useAppContext } from '../../common/app_context';
-import { Global } from '../../common/global';
+import { textOf, type JsonMap } from '../../common/json';
+import { logger } from '../../common/logger';
 import { useViewState } from '../../common/page_state';
 import { AppBar, PageScaffold } from '../../widgets/app_bar';
-import { AddressListsState, addressTitle } from './address_lists_state';
+import { bookContactLine, oneLineAddress } from './address_record';
+import { AddressListsState } from './address_lists_state';
+import styles from './address_lists_page.module.css';
 
-/** The saved delivery addresses of the member. */
+const fail = (error: unknown) => logger.error('The address form failed', error);
+
+function AddressRow({ state, address, rows }: { state: AddressListsState; address: JsonMap; rows: Set<SwipeActionRef> }) {
+  const { l10n } = useAppContext();
+  return (
+    <SwipeAction
+      ref={(row) => {
+        if (row === null) return;
+        rows.add(row);
+        return () => void rows.delete(row);
+      }}
+      className={styles.swipe}
+      closeOnTouchOutside
+      rightActions={[
+        {
+          key: 'edit',
+          color: '#1677ff',
+          text: (
+            <span className={styles.action}>
+              <EditSOutline />
+              {l10n.edit}
+            </span>
+          ),
+          onClick: () => state.toEdit(address).catch(fail),
+        },
+        {
+          key: 'remove',
+          color: 'danger',
+          text: (
+            <span className={styles.action}>
+              <DeleteOutline />
+              {l10n.remove}
+            </span>
+          ),
+          onClick: () => state.removeAddress(address),
+        },
+      ]}
+    >
+      <div className={styles.row} data-testid="address-row" onClick={() => state.toEdit(address).catch(fail)}>
+        <div className={styles.title}>{bookContactLine(address)}</div>
+        <div className={styles.subtitle}>{oneLineAddress(address)}</div>
+      </div>
+    </SwipeAction>
+  );
+}
+
+/** The saved delivery addresses of the member: a tap edits, a slide offers "Edit" and "remove". */
 export function AddressListsPage() {
   const state = useViewState((ctx, widget: object) => new AddressListsState(ctx, widget), {});
   const ctx = useAppContext();
+  // Scrolling the list closes a row left open.
+  const [rows] = useState(() => new Set<SwipeActionRef>());
   return (
-    <PageScaffold appBar={<AppBar title={ctx.l10n.addresses} />}>
-      <div style={{ padding: 10 }}>
-        <List data-testid="address-list">
-          {state.addresses.map((address, n) => (
-            <List.Item key={`${n}:${String(address.id)}`} description={Global.joinAddress(address)}>
-              {addressTitle(address)}
-            </List.Item>
-          ))}
-        </List>
+    <PageScaffold
+      appBar={
+        <AppBar
+          title={ctx.l10n.addresses}
+          actions={
+            <button type="button" className={styles.add} title={ctx.l10n.add} aria-label={ctx.l10n.add} onClick={() => state.toEdit({ id: 0 }).catch(fail)}>
+              <AddOutline />
+            </button>
+          }
+        />
+      }
+    >
+      <div className={styles.list} data-testid="address-list" onScroll={() => rows.forEach((row) => row.close())}>
+        {state.addresses.map((address, n) => (
+          <AddressRow key={`${n}:${textOf(address.id)}`} state={state} address={address} rows={rows} />
+        ))}
       </div>
     </PageScaffold>
   );

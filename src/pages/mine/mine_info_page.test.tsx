@@ -35,7 +35,7 @@ describe('MineInfoPage', () => {
     Global.profile = new Profile('t7', 'en', 7);
     const context = showPage();
     expect(screen.getByText('Sign Out')).toBeTruthy();
-    expect(screen.getByText('Password')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Message Center' })).toBeTruthy();
     expect(screen.queryByText('Sign in / Sign up')).toBeNull();
 
     act(() => context.user.logout(context));
@@ -47,6 +47,6 @@ describe('MineInfoPage', () => {
     Global.profile = new Profile('', 'en', 0);
     showPage();
     expect(screen.getByText('Sign in / Sign up')).toBeTruthy();
-    expect(screen.queryByText('Password')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Message Center' })).toBeNull();
   });
 });

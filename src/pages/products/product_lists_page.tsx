@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { useAppContext } from '../../common/app_context';
@@ -8,13 +8,11 @@ import { digitsId } from '../../common/rest_api';
 import { N } from '../../routes/n';
 import { CartWidget } from '../../widgets/cart';
 import { SliverListDelegate } from '../../widgets/list_footers';
+import { useLoadMore } from '../../widgets/load_more';
 import { ProductHorizontalItem } from '../../widgets/product_horizontal_item';
 import { ProductListsState } from './product_lists_state';
 import { SearchBarWidget } from './search_bar_widget';
 import styles from './product_lists_page.module.css';
-
-/** Within this distance of the end of the list, the next page loads. */
-const loadMoreMargin = 40;
 
 /** The keyword search: opens on the products for the empty keyword. Pushed without a route. */
 export function ProductListsPage() {
@@ -25,20 +23,7 @@ export function ProductListsPage() {
   const cartKey = useRef<HTMLSpanElement>(null);
   const list = state.list;
 
-  // The end of the list coming near the bottom of the scroll area (whichever scrolls) loads more; a
-  // page that does not fill the screen asks for the next one as well.
-  useEffect(() => {
-    const target = end.current;
-    if (target === null || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) state.getData().catch((error: unknown) => logger.error('The search failed', error));
-      },
-      { root: scroller.current, rootMargin: `0px 0px ${loadMoreMargin}px 0px` },
-    );
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [state, list, list.items.length, list.loading]);
+  useLoadMore(scroller, end, () => state.getData().catch((error: unknown) => logger.error('The search failed', error)), [state, list, list.items.length, list.loading]);
 
   const open = (id: unknown) => {
     const digits = digitsId(id);

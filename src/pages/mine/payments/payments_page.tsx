@@ -1,5 +1,51 @@
-import { AppBar, PageScaffold } from '../../../widgets/app_bar';
+import { SwipeAction } from 'antd-mobile';
+import { AddOutline, DeleteOutline } from 'antd-mobile-icons';
+import { useAppContext } from '../../../common/app_context';
+import { useViewState } from '../../../common/page_state';
+import { AppBar, AppBarIconButton, PageScaffold } from '../../../widgets/app_bar';
+import { CardRow } from '../../../widgets/card_sheets';
+import { PaymentsState } from './payments_state';
+import styles from './payments_page.module.css';
 
 export function PaymentsPage() {
-  return <PageScaffold appBar={<AppBar />} />;
+  const { l10n } = useAppContext();
+  const state = useViewState((context, widget) => new PaymentsState(context, widget), {});
+  return (
+    <PageScaffold
+      background="#f6f6f6"
+      appBar={
+        <AppBar
+          title={<span className={styles.title}>{l10n.paymentCardManagement}</span>}
+          actions={
+            <AppBarIconButton label={l10n.add} onClick={() => state.createCard()}>
+              <AddOutline />
+            </AppBarIconButton>
+          }
+        />
+      }
+    >
+      <div className={styles.list}>
+        {state.cards.map((card, index) => (
+          <SwipeAction
+            key={`${String(card.id)}-${index}`}
+            className={styles.swipe}
+            rightActions={[
+              {
+                key: 'remove',
+                color: 'danger',
+                text: (
+                  <span className={styles.remove}>
+                    <DeleteOutline /> {l10n.removeCard}
+                  </span>
+                ),
+                onClick: () => state.removeCard(card),
+              },
+            ]}
+          >
+            <CardRow card={card} />
+          </SwipeAction>
+        ))}
+      </div>
+    </PageScaffold>
+  );
 }

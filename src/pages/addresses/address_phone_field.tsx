@@ -1,0 +1,86 @@
+import { Popup, SearchBar } from 'antd-mobile';
+import { DownOutline, PhonebookOutline } from 'antd-mobile-icons';
+import { useState } from 'react';
+import { useAppContext } from '../../common/app_context';
+import { Global, type CountryRecord } from '../../common/global';
+import { showOverlay } from '../../routes/navigator';
+import { TextFormField } from '../../widgets/text_form_field';
+import type { AddressInfoState } from './address_info_state';
+import { phoneValidator } from './address_rules';
+import styles from './address_info_page.module.css';
+
+function CountrySheet({ current, choose, close }: { current: CountryRecord; choose: (country: CountryRecord) => void; close: () => void }) {
+  const { l10n } = useAppContext();
+  const [search, setSearch] = useState('');
+  const wanted = search.trim().toLowerCase();
+  const countries = Global.intlCountries.filter((c) => wanted === '' || c.name.toLowerCase().includes(wanted) || c.dialCode.includes(wanted.replace(/^\+/, '')));
+  return (
+    <Popup visible onMaskClick={close} getContainer={null} bodyClassName={styles.countrySheet}>
+      <div className={styles.countrySearch}>
+        <SearchBar placeholder={l10n.searchCountry} value={search} onChange={setSearch} />
+      </div>
+      <div role="listbox">
+        {countries.map((country) => (
+          <div
+            key={country.code}
+            role="option"
+            aria-selected={country.code === current.code}
+            className={styles.country}
+            onClick={() => {
+              close();
+              choose(country);
+            }}
+          >
+            <span>{country.name}</span>
+            <span className={styles.dial}>{`+${country.dialCode}`}</span>
+          </div>
+        ))}
+      </div>
+    </Popup>
+  );
+}
+
+/** The telephone number, in the country chosen beside it; it checks itself as the customer types. */
+export function AddressPhoneField({ state }: { state: AddressInfoState }) {
+  const ctx = useAppContext();
+  const [length, setLength] = useState(() => state.fields.mobile.length);
+  const country = state.country;
+  const pickCountry = () =>
+    void showOverlay(ctx, (close) => (
+      <CountrySheet
+        current={country}
+        close={() => close()}
+        choose={(chosen) => {
+          state.onCountryChanged(chosen);
+          state.phoneKey.validate();
+        }}
+      />
+    ));
+  return (
+    <div className={styles.phone}>
+      <PhonebookOutline className={styles.phoneIcon} aria-hidden />
+      <button type="button" className={styles.countryButton} onClick={pickCountry} aria-label={country.name}>
+        {`${country.code} +${country.dialCode}`}
+        <DownOutline />
+      </button>
+      <div className={styles.phoneInput}>
+        <TextFormField
+          label={ctx.l10n.mobile}
+          initialValue={state.fields.mobile}
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel-national"
+          maxLength={country.maxLength}
+          fieldKey={state.phoneKey}
+          validator={(text) => phoneValidator(ctx.l10n, state.country, state.phoneEmptied)(text)}
+          onChanged={(text) => {
+            state.onPhoneChanged(text);
+            setLength(text.length);
+            state.phoneKey.validate();
+          }}
+          trailing={<span className={styles.counter}>{`${length}/${country.maxLength}`}</span>}
+        />
+      </div>
+    </div>
+  );
+}

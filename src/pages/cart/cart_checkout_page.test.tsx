@@ -1,0 +1,140 @@
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppContextHolder } from '../../common/app_context';
+import { Global } from '../../common/global';
+import type { JsonMap } from '../../common/json';
+import { RestApi } from '../../common/rest_api';
+import { Profile } from '../../models/profile';
+import { User } from '../../models/user';
+import { showOverlay } from '../../routes/navigator';
+import { testContext, type TestContext } from '../../test_support/app_context';
+import { unconfirmedOrder } from '../../test_support/orders';
+import { CartCheckoutPage } from './cart_checkout_page';
+
+vi.mock('../../routes/n', () => ({ N: { goTo: vi.fn(() => Promise.resolve(undefined)), goBack: vi.fn(), replaceTo: vi.fn() } }));
+vi.mock('../../routes/navigator', async (original) => ({
+  ...(await original<typeof import('../../routes/navigator')>()),
+  pushPage: vi.fn(),
+  showOverlay: vi.fn(() => Promise.resolve(undefined)),
+}));
+vi.mock('../../widgets/ding', () => ({ Ding: { loading: vi.fn(), hide: vi.fn(), show: vi.fn() } }));
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+let ctx: TestContext;
+
+function signIn(fields: JsonMap = {}): void {
+  Global.profile = new Profile('t', 'en', 8);
+  Global.user = User.fromJson({ id: 8, email: 'ann@example.com', auth_token: 't', ...fields });
+}
+
+beforeEach(() => {
+  ctx = testContext();
+  signIn();
+  vi.mocked(showOverlay).mockClear();
+});
+
+const baseOrder = unconfirmedOrder;
+
+async function open(order: JsonMap | null = baseOrder()) {
+  const post = vi.spyOn(RestApi.prototype, 'post').mockResolvedValue(order === null ? { status: '' } : { status: 'ok', code: 200, data: order });
+  const view = render(
+    <AppContextHolder.Provider value={ctx}>
+      <CartCheckoutPage skus={[{ id: '10081', num: 1 }]} addressId={501} />
+    </AppContextHolder.Provider>,
+  );
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+  return { ...view, post };
+}
+
+const priceRows = () => [...screen.getByTestId('price-card').children].slice(1).map((row) => row.textContent);
+
+describe('the checkout page', () => {
+  it('shows the address, the slots with their fees, the method, the tips, the prices, the notes and the lines', async () => {
+    await open();
+    expect(screen.getByText('Ann Lee')).toBeDefined();
+    expect(screen.getByText('1203 1288 W Georgia St, Vancouver, BC, V6E 4R3')).toBeDefined();
+    expect(screen.getByTestId('current-slot').textContent).toBe('2030-01-0210:00-12:00(Shipping fee $5)');
+    expect(screen.getByTestId('quick-slot').textContent).toBe('2030-01-0214:00-16:00(Shipping fee $7)');
+    expect(screen.getByTestId('payment-label').textContent).toBe('Credit Card');
+    expect(screen.getByRole('button', { name: 'No tip' }).getAttribute('aria-pressed')).toBe('true');
+    expect(priceRows()).toEqual(['Shipping fee$5', 'Free shipping for prime member', 'Total:$17.5']);
+    expect(screen.getByTestId('notes-text').textContent).toBe('None');
+    expect(screen.getAllByTestId('order-line')).toHaveLength(1);
+    expect(screen.getByTestId('checkout-total').textContent).toBe('$17.5');
+    expect(screen.getByText('Includes shipping fee of $5')).toBeDefined();
+  });
+
+  it('shows every price row above 0, and a tip row also for a company', async () => {
+    signIn({ is_enterprise: true });
+    await open(baseOrder({ gst: '0.63', pst: '0.70', bef: '0.20', tip: '1.25' }));
+    expect(priceRows()).toEqual(['Shipping fee$5', 'GST$0.63', 'PST$0.7', 'Bottle deposit fee$0.2', 'Tip$1.25', 'Total:$17.5']);
+    expect(screen.queryByRole('group', { name: 'Tip percentage' })).toBeNull();
+  });
+
+  it('shows a prime member the tips but no prime hint, and slot buttons without fees', async () => {
+    signIn({ vip_left: 10 });
+    await open(baseOrder({ shipping_fee: '0.00' }));
+    expect(screen.getByRole('group', { name: 'Tip percentage' })).toBeDefined();
+    expect(priceRows()).toEqual(['Shipping fee$0', 'Total:$17.5']);
+    expect(screen.getByTestId('current-slot').textContent).toBe('2030-01-0210:00-12:00');
+  });
+
+  it('lists the slots with their fees in the slot sheet, for members too', async () => {
+    signIn({ vip_left: 10 });
+    await open();
+    screen.getByRole('button', { name: 'Delivery Time:' }).click();
+    const build = vi.mocked(showOverlay).mock.calls[0][1];
+    const sheet = render(<AppContextHolder.Provider value={ctx}>{build(() => {})}</AppContextHolder.Provider>);
+    const rows = within(sheet.baseElement).getAllByRole('option');
+    expect(rows.map((row) => [row.textContent, row.getAttribute('aria-selected')])).toEqual([
+      ['2030-01-0210:00-12:00 (Shipping fee $5)', 'true'],
+      ['2030-01-0214:00-16:00 (Shipping fee $7)', 'false'],
+      ['2030-01-0310:00-12:00 (Shipping fee $5)', 'false'],
+    ]);
+  });
+
+  it('offers no payment choice for a single method and shows empty notes as an empty line', async () => {
+    await open(baseOrder({ payment_methods: ['cod'], payment_method: 'cod', notes: '' }));
+    expect(screen.getByTestId('payment-label').textContent).toBe('Cash on delivery');
+    expect(screen.queryByRole('button', { name: 'Select a payment method' })).toBeNull();
+    expect(screen.getByTestId('notes-text').textContent).toBe('');
+  });
+
+  it('shows only its bar until the order is read', async () => {
+    const { post } = await open(null);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Confirm order information')).toBeDefined();
+    expect(screen.queryByText('Submit')).toBeNull();
+  });
+
+  it('shows the sign-in prompt when the customer signs out', async () => {
+    await open();
+    act(() => ctx.user.logout(ctx));
+    expect(screen.getByText('Please sign in first')).toBeDefined();
+    expect(screen.queryByText('Submit')).toBeNull();
+  });
+
+  it('redraws the totals and the lines from the answer to a change', async () => {
+    await open();
+    const answer = baseOrder({
+      tip_rate: '0.10', tip: '1.25', price: '18.75',
+      skus: [{ id: 70001, sku_id: 10081, name: 'Pomelo', price: '11.00', number: 1, need_weigh: false, is_available: false, product: { id: 1008 } }],
+    });
+    const put = vi.spyOn(RestApi.prototype, 'put').mockResolvedValue({ status: 'ok', code: 200, data: answer });
+    await act(async () => {
+      screen.getByRole('button', { name: '10%' }).click();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(put.mock.calls[0][1]).toEqual({ formData: { action: 'tiprate', tip_rate: 0.1 } });
+    expect(screen.getByTestId('checkout-total').textContent).toBe('$18.75');
+    expect(screen.getByRole('button', { name: '10%' }).getAttribute('aria-pressed')).toBe('true');
+    expect(within(screen.getByTestId('order-line')).getByText('Unable to sell')).toBeDefined();
+    expect(within(screen.getByTestId('order-line')).getByText('$11')).toBeDefined();
+  });
+});

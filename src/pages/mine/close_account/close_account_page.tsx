@@ -1,0 +1,78 @@
+import { useId, useRef, useState } from 'react';
+import { Button, Checkbox } from 'antd-mobile';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { useViewState } from '../../../common/page_state';
+import { AppBar, PageScaffold } from '../../../widgets/app_bar';
+import { Form, useFormField } from '../../../widgets/form';
+import { CloseAccountState, reasonProblem, statementProblem } from './close_account_state';
+import styles from '../account_forms.module.css';
+
+function ReasonField({ state, l10n }: { state: CloseAccountState; l10n: AppLocalizations }) {
+  const id = useId();
+  const [text, setText] = useState(state.body.content);
+  const current = useRef(text);
+  const { error, changed } = useFormField(() => reasonProblem(l10n, current.current));
+  return (
+    <>
+      <textarea
+        id={id}
+        className={styles.reason}
+        rows={10}
+        placeholder={l10n.closeAccountHint}
+        aria-label={l10n.closeAccountHint}
+        aria-invalid={error !== null}
+        value={text}
+        onChange={(event) => {
+          current.current = event.target.value;
+          setText(event.target.value);
+          state.setContent(event.target.value);
+          changed();
+        }}
+      />
+      {error !== null && (
+        <div className={styles.fieldError} role="alert">
+          {error}
+        </div>
+      )}
+    </>
+  );
+}
+
+function StatementField({ state, l10n }: { state: CloseAccountState; l10n: AppLocalizations }) {
+  const { error, changed } = useFormField(() => statementProblem(l10n, state.agreed));
+  return (
+    <>
+      <div className={styles.statement}>
+        <Checkbox
+          checked={state.agreed}
+          onChange={() => {
+            state.toggleAgreed();
+            changed();
+          }}
+        >
+          {l10n.closeAccountStatement}
+        </Checkbox>
+      </div>
+      <div className={styles.statementError}>{error ?? ''}</div>
+    </>
+  );
+}
+
+/** The request to close the account: a reason and the statement that it cannot be undone. */
+export function CloseAccountPage() {
+  const state = useViewState((context, widget: object) => new CloseAccountState(context, widget), {});
+  const { l10n } = state.context;
+  return (
+    <PageScaffold appBar={<AppBar title={l10n.deleteAccount} />}>
+      <div className={styles.card}>
+        <Form formKey={state.formKey} validateOnChange>
+          <ReasonField state={state} l10n={l10n} />
+          <StatementField state={state} l10n={l10n} />
+        </Form>
+        <Button block color="primary" shape="rounded" className={styles.submit} onClick={() => void state.onSubmit()}>
+          {l10n.submitRequest}
+        </Button>
+      </div>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,27 @@
+import { Global } from '../../../common/global';
+import { logger } from '../../../common/logger';
+import { ViewState } from '../../../common/page_state';
+import type { User } from '../../../models/user';
+import { pickImage as pickFromPlatform, type ImageSource } from '../../../platform/image_picker';
+import { pushPage } from '../../../routes/navigator';
+import { MineAvatorPage } from '../../../routes/lazy_pages';
+
+/** The profile: avatar, nickname, password and the closing request. */
+export class MineEditInfoState extends ViewState<object> {
+  /** The customer's record when the page opened; the nickname and avatar setters write into it. */
+  readonly user: User = Global.user;
+
+  async pickImage(source: ImageSource): Promise<void> {
+    let bytes: Uint8Array | null;
+    try {
+      bytes = await pickFromPlatform(source);
+    } catch (error) {
+      logger.error('The picture could not be read', error);
+      this.context.flush(this.context.l10n.pictureUnusable);
+      return;
+    }
+    if (bytes === null) return;
+    const picked = bytes;
+    await pushPage(this.context, () => <MineAvatorPage bytes={picked} />);
+  }
+}

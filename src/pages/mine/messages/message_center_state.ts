@@ -1,0 +1,91 @@
+import type { AppContext } from '../../../common/app_context';
+import { logger } from '../../../common/logger';
+import { ViewState } from '../../../common/page_state';
+import { PaginationState } from '../../../common/pagination_state';
+import { linkedPagePath } from '../../../common/push_link';
+import { RestApi } from '../../../common/rest_api';
+import { Message } from '../../../models/message';
+import { N } from '../../../routes/n';
+
+/** Within a pixel of the end counts as the end: scroll positions are fractional on dense screens. */
+export function scrolledToEnd(element: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
+  return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+}
+
+export function messageTitle(message: Message, untitled: string): string {
+  return message.title === null || message.title === '' ? untitled : message.title;
+}
+
+/** Opens the page a message links to; a link the app does not know opens nothing. */
+export function openMessageLink(context: AppContext, link: string | null): void {
+  const path = linkedPagePath(link);
+  if (path === null) return;
+  N.goTo(context, path).catch((error: unknown) => logger.error('A linked page could not be opened', error));
+}
+
+// Answers of mark-read and delete are not read: the list has changed already.
+function send(what: string, request: Promise<unknown>): void {
+  request.catch((error: unknown) => logger.error(`${what} failed`, error));
+}
+
+/** The customer's messages, page by page, with read marks and deletion. */
+export class MessageCenterState extends ViewState<object> {
+  readonly pagination: PaginationState<Message>;
+  /** The rows shown; every loaded page is appended and the details page steps through it. */
+  messages: Message[] = [];
+
+  constructor(context: AppContext, widget: object) {
+    super(context, widget);
+    this.pagination = new PaginationState('/messages', (change) => this.setState(change), (page) => page.map((m) => Message.fromJson(m)));
+  }
+
+  override initState(): void {
+    this.initPagination();
+  }
+
+  initPagination(): void {
+    void this.load(this.pagination.next(this.context));
+  }
+
+  /** At the end of the list, the next page when none is loading and more may come. */
+  onScroll(element: { scrollTop: number; clientHeight: number; scrollHeight: number }): void {
+    if (scrolledToEnd(element) && this.pagination.canLoadMore) void this.load(this.pagination.next(this.context));
+  }
+
+  retry(): void {
+    void this.load(this.pagination.retry(this.context));
+  }
+
+  private async load(page: Promise<Message[]>): Promise<void> {
+    const messages = await page;
+    if (messages.length > 0) this.setState(() => this.messages.push(...messages));
+  }
+
+  updateMessageReadStatus = (index: number): void => {
+    const message = this.messages[index];
+    if (message === undefined) return;
+    this.setState(() => {
+      message.read_status = 'read';
+    });
+    // Also for a message read before: opening it is what the shop counts.
+    send('Marking a message read', new RestApi(this.context).get(`/messages/${message.id}`));
+  };
+
+  deleteMessage(index: number): void {
+    const message = this.messages[index];
+    if (message === undefined) return;
+    send('Deleting a message', new RestApi(this.context).delete(`/messages/${message.id}`));
+    this.setState(() => this.messages.splice(index, 1));
+  }
+
+  readAll(): void {
+    const ids: number[] = [];
+    for (const message of this.messages) {
+      if (message.read_status !== 'unread') continue;
+      ids.push(message.id);
+      message.read_status = 'read';
+    }
+    this.setState();
+    send('Reading all messages', new RestApi(this.context).post('/messages', { read_ids: ids }));
+  }
+}

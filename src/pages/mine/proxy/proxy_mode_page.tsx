@@ -1,0 +1,29 @@
+import { List } from 'antd-mobile';
+import { CheckOutline } from 'antd-mobile-icons';
+import { useViewState } from '../../../common/page_state';
+import { AppBar, PageScaffold } from '../../../widgets/app_bar';
+import { ProxyModeState, principalTitle } from './proxy_mode_state';
+import styles from './proxy_mode_page.module.css';
+
+/** Choose the principal to act for, or leave proxy mode. */
+export function ProxyModePage() {
+  const state = useViewState((context, widget: object) => new ProxyModeState(context, widget), {});
+  const { l10n } = state.context;
+  return (
+    <PageScaffold appBar={<AppBar title={l10n.proxyMode} />}>
+      <div className={styles.list}>
+        {state.principals.map((principal, index) => (
+          <List key={`${index}:${String(principal.id)}`} className={styles.row} data-testid="principal-row">
+            <List.Item
+              arrowIcon={false}
+              extra={state.isCurrent(principal) ? <CheckOutline className={styles.check} data-testid="principal-check" /> : undefined}
+              onClick={() => state.tap(principal)}
+            >
+              <span className={styles.title}>{principalTitle(principal)}</span>
+            </List.Item>
+          </List>
+        ))}
+      </div>
+    </PageScaffold>
+  );
+}

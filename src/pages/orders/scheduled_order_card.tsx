@@ -1,0 +1,36 @@
+import { useAppContext } from '../../common/app_context';
+import { isMap, type JsonMap } from '../../common/json';
+import { useViewState } from '../../common/page_state';
+import { ProductOrderItem } from '../../widgets/product_order_item';
+import { planCycleLine } from './plan_cycle';
+import { ScheduledOrderCardState, type ScheduledOrderCardProps } from './scheduled_order_card_state';
+import styles from './scheduled_order_card.module.css';
+
+/** A running regular purchase: its cycle, its lines and "Cancel"; a plan no longer active shows nothing. */
+export function ScheduledOrderCard(props: ScheduledOrderCardProps) {
+  const state = useViewState((ctx, widget: ScheduledOrderCardProps) => new ScheduledOrderCardState(ctx, widget), props);
+  const { l10n } = useAppContext();
+  const info = state.info;
+  if (!state.isActive) return null;
+  const lines: JsonMap[] = Array.isArray(info.skus) ? info.skus.filter(isMap) : [];
+  return (
+    <article className={styles.card} onClick={() => state.goToOrder()} data-plan-id={String(info.id)}>
+      <div className={styles.cycle}>{planCycleLine(l10n, info.cycle, info.which_day)}</div>
+      {lines.map((line, n) => (
+        <ProductOrderItem key={`${n}:${String(line.id)}`} sku={line} />
+      ))}
+      <footer className={styles.bottom}>
+        <button
+          type="button"
+          className={styles.button}
+          onClick={(event) => {
+            event.stopPropagation();
+            state.cancelOrder();
+          }}
+        >
+          {l10n.cancel}
+        </button>
+      </footer>
+    </article>
+  );
+}

@@ -1,0 +1,111 @@
+import { isMap, type JsonMap } from '../../common/json';
+import { logger } from '../../common/logger';
+import { RestApi } from '../../common/rest_api';
+import { N } from '../../routes/n';
+import { Ding } from '../../widgets/ding';
+import { planPath, type SubscribeOrderState } from './subscribe_order_state';
+
+export interface PlanChange {
+  aid?: number;
+  cycle?: string;
+  newRate?: number;
+  pmethod?: string;
+  /** Closes the sheet on top of the page first. */
+  pop?: boolean;
+  tinfo?: JsonMap;
+  whichDay?: number;
+}
+
+/** The day fitted to the cycle: a weekly day of 7 or more is Sunday, a monthly day 0 is the 1st. */
+export function fitDay(cycle: unknown, day: unknown): unknown {
+  if (typeof day !== 'number') return day;
+  if (cycle === 'weekly' && day >= 7) return 0;
+  if (cycle === 'monthly' && day === 0) return 1;
+  return day;
+}
+
+/** The one change a call asks for, or null when it asks for nothing the plan does not already hold. */
+export function planChangeBody(state: SubscribeOrderState, change: PlanChange): JsonMap | null {
+  const { plan } = state;
+  const cycle = change.cycle ?? plan.cycle;
+  const day = fitDay(cycle, change.whichDay ?? plan.which_day);
+  if (change.aid !== undefined && change.aid !== state.address.id) return { action: 'address', address_id: change.aid };
+  if (change.tinfo !== undefined && change.tinfo.id !== state.deliverySchedule.id) {
+    return { action: 'delivery', schedule_id: change.tinfo.id };
+  }
+  if (change.pmethod !== undefined && change.pmethod !== state.paymentMethod) return { action: 'payment', payment_method: change.pmethod };
+  if (change.newRate !== undefined && change.newRate !== state.tipRate) return { action: 'tiprate', tip_rate: change.newRate };
+  if (cycle !== plan.cycle || day !== plan.which_day) return { action: 'cycle', cycle, which_day: day };
+  return null;
+}
+
+/** The regular-purchase page's operations: one change at a time, the sheets' data and the confirmation. */
+export class SubscribeOrderMethods {
+  /** Numbers the changes sent, so that an answer overtaken by a later one is dropped. */
+  private sentChanges = 0;
+  private appliedChange = 0;
+
+  constructor(private readonly state: SubscribeOrderState) {}
+
+  /** Sends at most one change of the plan and takes the recomputed plan; never fails to its caller. */
+  async updateOrder(change: PlanChange): Promise<void> {
+    const { state } = this;
+    if (change.pop === true) N.goBack(state.context);
+    const path = planPath(state.plan);
+    const body = planChangeBody(state, change);
+    if (path === null || body === null) return;
+    const number = ++this.sentChanges;
+    try {
+      const reply = await new RestApi(state.context).put(path, { formData: body });
+      if (!state.mounted) return;
+      if (reply.status !== 'ok' || !isMap(reply.data)) {
+        logger.warning('request failed', reply.code);
+        // The tapped tip button shows the plan's rate again.
+        if (body.action === 'tiprate' && number > this.appliedChange) state.setState(() => state.updateTipRates());
+        return;
+      }
+      if (number < this.appliedChange) return;
+      this.appliedChange = number;
+      if (state.setOrderData(reply.data) && body.action === 'address') state.updateAddressInfo(change.aid, reply.data);
+    } catch (error) {
+      logger.error('The plan could not be changed', error);
+    }
+  }
+
+  /** The customer's address book for the address sheet; empty when it cannot be read. Null while busy. */
+  async loadAddresses(): Promise<JsonMap[] | null> {
+    const { state } = this;
+    if (state.busy) return null;
+    state.busy = true;
+    Ding.loading();
+    try {
+      const reply = await new RestApi(state.context).get<unknown>('addresses');
+      return reply.status === 'ok' && Array.isArray(reply.data) ? reply.data.filter(isMap) : [];
+    } finally {
+      state.busy = false;
+      Ding.hide();
+    }
+  }
+
+  /** Confirms the plan; the customer then finds it on the orders page's "Subscription" tab. */
+  async submitOrder(): Promise<void> {
+    const { state } = this;
+    const path = planPath(state.plan);
+    if (state.busy || path === null) return;
+    state.busy = true;
+    Ding.loading();
+    let confirmed = false;
+    try {
+      const reply = await new RestApi(state.context).put(path, { formData: { action: 'confirm' } });
+      confirmed = reply.status === 'ok';
+      if (!confirmed) logger.warning('request failed', reply.code);
+    } finally {
+      state.busy = false;
+      Ding.hide();
+    }
+    if (confirmed && state.mounted) {
+      state.context.flush(state.context.l10n.operationSuccessful);
+      N.replaceTo(state.context, '/orders?id=4');
+    }
+  }
+}

@@ -1,0 +1,86 @@
+// The development payment sheet: a simulated screen over the app with the amount, a card form, "Pay"
+// and a close button. It closes before `presentPaymentSheet` returns.
+import { useState } from 'react';
+import { createPortal } from 'react-dom';
+import { CloseOutline } from 'antd-mobile-icons';
+import { useAppContext } from '../common/app_context';
+import { appNavigator } from '../routes/navigator';
+import { devConfirmPayment, devCreatePaymentMethod, StripeException, type SetupPaymentSheetParameters, type SheetOutcome } from './stripe';
+import { CardEntryInputs } from './stripe_card_form';
+import { emptyCardEntry, entryProblem, type CardEntry } from './stripe_card_rules';
+import styles from './stripe_screens.module.css';
+
+const canceled = (): SheetOutcome => ({ paid: false, error: new StripeException('Canceled', 'The payment has been canceled.') });
+
+/** What "Pay" does: a payment method from the entry, the app's confirm handler, then the charge. */
+async function pay(sheet: SetupPaymentSheetParameters, entry: CardEntry): Promise<SheetOutcome> {
+  try {
+    const method = await devCreatePaymentMethod(entry);
+    const clientSecret = await new Promise<string>((resolve) => {
+      try {
+        sheet.intentConfiguration.confirmHandler(method, false, (result) => resolve(result.clientSecret));
+      } catch {
+        resolve('');
+      }
+    });
+    await devConfirmPayment(clientSecret);
+    return { paid: true };
+  } catch (error) {
+    return { paid: false, error: error instanceof StripeException ? error : new StripeException('Failed', String(error)) };
+  }
+}
+
+function PaymentSheetScreen({ sheet, onPay, onClose }: { sheet: SetupPaymentSheetParameters; onPay: (entry: CardEntry) => void; onClose: () => void }) {
+  const { l10n } = useAppContext();
+  const [entry, setEntry] = useState<CardEntry>(() => ({ ...emptyCardEntry(), country: sheet.billingDetails?.address?.country ?? 'CA' }));
+  const [working, setWorking] = useState(false);
+  const { amount, currencyCode } = sheet.intentConfiguration.mode;
+  const total = new Intl.NumberFormat('en', { style: 'currency', currency: currencyCode }).format(amount / 100);
+  return createPortal(
+    <div className={styles.backdrop}>
+      <div className={styles.sheet} role="dialog" aria-label={l10n.cardPaymentSheet}>
+        <div className={styles.head}>
+          <button type="button" className={styles.close} aria-label={l10n.cardCloseSheet} disabled={working} onClick={onClose}>
+            <CloseOutline />
+          </button>
+          <span className={styles.merchant}>{sheet.merchantDisplayName}</span>
+        </div>
+        <div className={styles.amount}>{total}</div>
+        <div className={styles.label}>{l10n.cardInformation}</div>
+        <CardEntryInputs value={entry} onChange={setEntry} disabled={working} />
+        <button
+          type="button"
+          className={styles.pay}
+          disabled={working || entryProblem(entry) !== null}
+          onClick={() => {
+            setWorking(true);
+            onPay(entry);
+          }}
+        >
+          {working ? l10n.cardProcessing : `${l10n.cardPay} ${total}`}
+        </button>
+      </div>
+    </div>,
+    document.body,
+  );
+}
+
+export async function presentDevPaymentSheet(sheet: SetupPaymentSheetParameters): Promise<SheetOutcome> {
+  let work: Promise<SheetOutcome> | null = null;
+  const result = await appNavigator.push<SheetOutcome>(
+    'overlay',
+    (key) => (
+      <PaymentSheetScreen
+        sheet={sheet}
+        onClose={() => appNavigator.remove(key)}
+        onPay={(entry) => {
+          work = pay(sheet, entry);
+          void work.then((outcome) => appNavigator.remove(key, outcome));
+        }}
+      />
+    ),
+    false,
+  );
+  // Taken away by the back button while paying: the payment's own outcome counts.
+  return result ?? (work === null ? canceled() : await work);
+}
