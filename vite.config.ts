@@ -45,10 +45,18 @@ function preloadFirstPage(entry: string, nextPages: string[]): Plugin {
             if (!named.has(file) && !html.includes(`/${file}"`)) later.add(`/${file}`);
           }
         }
+        // The typeface of Latin text, so that the first content is not drawn again, and moved, when it comes.
+        const fonts = Object.values(bundle)
+          .filter((c) => c.type === 'asset' && /inter-latin-wght-normal-[^/]*\.woff2$/.test(c.fileName))
+          .map((font) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${font.fileName}` },
+            injectTo: 'head' as const,
+          }));
         const meta = { tag: 'meta', attrs: { name: 'next-pages', content: [...later].join(' ') }, injectTo: 'head' as const };
         return {
           html,
-          tags: [...files.map((file) => link('modulepreload', file)), ...[...new Set(styles)].map((file) => link('stylesheet', file)), meta],
+          tags: [...files.map((file) => link('modulepreload', file)), ...[...new Set(styles)].map((file) => link('stylesheet', file)), ...fonts, meta],
         };
       },
     },
