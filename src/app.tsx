@@ -1,7 +1,9 @@
+import type { ComponentType } from 'react';
 import { AppContextHolder, type AppContext } from './common/app_context';
 import { useListen } from './common/change_notifier';
 import { Global } from './common/global';
 import { appLocalizationsFor } from './gen_l10n/app_localizations';
+import type { HomePageProps } from './pages/home/home_state';
 import { HomePage } from './routes/lazy_pages';
 import { NavigatorHost } from './routes/navigator_view';
 import { CartNotifier } from './states/cart';
@@ -47,15 +49,17 @@ function ProxyBanner({ context }: { context: AppContext }) {
   );
 }
 
-const homePage = () => <HomePage bottomIndex={0} orderTabIndex={0} />;
-
-/** The root view: the busy overlay over the navigator (home: the home shell), the proxy banner and message bars. */
-export function TolvaneApp({ context }: { context: AppContext }) {
+/**
+ * The root view: the busy overlay over the navigator (home: the home shell, `home` when its code is
+ * loaded already), the proxy banner and message bars.
+ */
+export function TolvaneApp({ context, home = HomePage }: { context: AppContext; home?: ComponentType<HomePageProps> }) {
+  const Home = home;
   return (
     <AppContextHolder.Provider value={context}>
       <BusyOverlay>
         <div className={styles.app} lang={languageTag(context.l10n.localeName)}>
-          <NavigatorHost home={homePage} />
+          <NavigatorHost home={() => <Home bottomIndex={0} orderTabIndex={0} />} />
           <ProxyBanner context={context} />
           <FlushHost />
         </div>

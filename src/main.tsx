@@ -1,14 +1,16 @@
 import '@fontsource-variable/inter';
+import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppContext, TolvaneApp } from './app';
 import { Global } from './common/global';
 import { afterFirstScreen, firstScreenDrawn, firstScreenFallbackMs } from './common/first_screen';
 import { logger } from './common/logger';
 import { startHomeRequests } from './pages/home/home_requests';
+import type { HomePageProps } from './pages/home/home_state';
 import { startImageCache } from './platform/image_cache';
 import { setKitRender } from './render_setup';
 import { Application } from './routes/application';
-import { preloadHomePage, preloadNextPages } from './routes/lazy_pages';
+import { loadHomePage, preloadNextPages } from './routes/lazy_pages';
 import { Router } from './routes/router';
 import { Routes } from './routes/routes';
 // Last, so that the theme's values win over the component kit's defaults.
@@ -16,17 +18,21 @@ import './theme.css';
 
 setKitRender();
 
-function startView(): void {
+function startView(home?: ComponentType<HomePageProps>): void {
   const router = new Router();
   Routes.configureRoutes(router);
   Application.router = router;
   const context = createAppContext();
   // No StrictMode: a page's state starts once and is disposed once, as the pages expect.
-  createRoot(document.getElementById('root')!).render(<TolvaneApp context={context} />);
+  createRoot(document.getElementById('root')!).render(<TolvaneApp context={context} home={home} />);
 }
 
 async function main(): Promise<void> {
-  preloadHomePage();
+  const home = loadHomePage().then(
+    (module) => module.HomePage,
+    // The shell then loads as any page does, and reports its own failure.
+    () => undefined,
+  );
   // It needs no preference store, so it starts at once; the new-version check waits for it.
   const upgradeInfo = Global.getUpgradeInfo();
   try {
@@ -36,7 +42,7 @@ async function main(): Promise<void> {
     // Whatever failed, the customer gets the app rather than a blank screen.
     logger.error('Start-up failed', error);
   }
-  startView();
+  startView(await home);
   afterFirstScreen(startImageCache);
   afterFirstScreen(preloadNextPages);
   // Opened on another page than the home, nothing reports the first screen.

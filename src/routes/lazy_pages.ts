@@ -2,13 +2,15 @@ import { lazy } from 'react';
 
 // Each page is its own chunk, loaded when it is first shown.
 
-const loadHome = () => import('../pages/home/home_page');
+let homeModule: Promise<typeof import('../pages/home/home_page')> | null = null;
 
-/** Starts fetching the home shell's code, so that it loads while start-up waits on the network. */
-export function preloadHomePage(): void {
-  loadHome().catch(() => {
-    // The page's own load reports the failure when it is shown.
-  });
+/**
+ * The home shell's code, asked for once. Start-up asks for it first thing, so that it loads while
+ * start-up runs and the first frame draws the shell at once rather than a loading view.
+ */
+export function loadHomePage(): Promise<typeof import('../pages/home/home_page')> {
+  homeModule ??= import('../pages/home/home_page');
+  return homeModule;
 }
 
 /**
@@ -25,9 +27,22 @@ export function preloadNextPages(): void {
     link.href = file;
     document.head.appendChild(link);
   }
+  // The search and sign-in, the first screen's likeliest next taps, are run as well, one per idle
+  // moment, so that a tap on them only draws.
+  const run = [() => import('../pages/products/product_lists_page'), () => import('../pages/login/sign_in_page')];
+  const next = () => {
+    const load = run.shift();
+    if (load === undefined) return;
+    requestIdleCallback(() => {
+      load().then(next, () => {
+        // The page's own load reports the failure when it is shown.
+      });
+    });
+  };
+  if (typeof requestIdleCallback === 'function') next();
 }
 
-export const HomePage = lazy(() => loadHome().then((m) => ({ default: m.HomePage })));
+export const HomePage = lazy(() => loadHomePage().then((m) => ({ default: m.HomePage })));
 export const SignInPage = lazy(() => import('../pages/login/sign_in_page').then((m) => ({ default: m.SignInPage })));
 export const SignUpSelectPage = lazy(() =>
   import('../pages/login/sign_up_select_page').then((m) => ({ default: m.SignUpSelectPage })),

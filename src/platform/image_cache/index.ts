@@ -24,11 +24,32 @@ function fromCache(key: string, url: string, headers: Record<string, string>): P
   });
 }
 
-// Stored as soon as the cache runs; its object URL is kept in memory for whoever shows it next.
+const toStore: { key: string; url: string; headers: Record<string, string> }[] = [];
+let storing = false;
+
+const idle = () =>
+  new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 50)));
+
+// One picture at a time, each in idle time: a tap meanwhile is answered first. The object URL of each
+// is kept in memory for whoever shows it next.
+async function storeQueued(): Promise<void> {
+  if (storing) return;
+  storing = true;
+  try {
+    for (let next = toStore.shift(); next !== undefined; next = toStore.shift()) {
+      await idle();
+      if (isStored(next.key)) continue;
+      client.release(await fromCache(next.key, next.url, next.headers));
+    }
+  } finally {
+    storing = false;
+  }
+}
+
 function storeLater(key: string, url: string, headers: Record<string, string>): void {
-  void startedOnce
-    .then(() => fromCache(key, url, headers))
-    .then((src) => client.release(src));
+  if (toStore.some((queued) => queued.key === key)) return;
+  toStore.push({ key, url, headers });
+  void startedOnce.then(storeQueued);
 }
 
 /** Starts the disk cache: the pictures waiting for it load, and those shown meanwhile are stored. */
