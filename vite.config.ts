@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -6,10 +7,43 @@ import { apiPublicKey } from './scripts/api_public_key.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+/**
+ * The home page's chunk (the first screen) is fetched beside the entry rather than after it has run.
+ * Its links carry data-first-page, so that the bench can tell them from the entry's own code.
+ */
+function preloadFirstPage(entry: string): Plugin {
+  return {
+    name: 'tolvane-preload-first-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (bundle === undefined) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const page = chunks.find((c) => c.facadeModuleId?.endsWith(entry));
+        if (page === undefined) throw new Error(`No chunk for ${entry}`);
+        const named = new Set([page.fileName, ...page.imports]);
+        const files = [...named].filter((file) => !html.includes(`/${file}"`));
+        // Its styles too: the page's code would otherwise ask for them only once it runs.
+        const styles = chunks
+          .filter((c) => named.has(c.fileName))
+          .flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])
+          .filter((file) => !html.includes(`/${file}"`));
+        const link = (rel: string, file: string) => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: `/${file}`, 'data-first-page': true },
+          injectTo: 'head' as const,
+        });
+        return { html, tags: [...files.map((file) => link('modulepreload', file)), ...[...new Set(styles)].map((file) => link('stylesheet', file))] };
+      },
+    },
+  };
+}
+
 const shop = `http://127.0.0.1:${process.env.SHOP_PORT ?? '8080'}`;
 
 export default defineConfig({
-  plugins: [react(), apiPublicKey(fileURLToPath(new URL('.', import.meta.url)))],
+  plugins: [react(), apiPublicKey(fileURLToPath(new URL('.', import.meta.url))), preloadFirstPage('src/pages/home/home_page.tsx')],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
     target: 'es2022',
@@ -21,7 +55,12 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             // The component kit's pieces shared by the pages, in one chunk loaded with the first page that needs it.
-            { name: 'kit', test: /node_modules[\\/](antd-mobile|antd-mobile-icons|@react-spring|@use-gesture|rc-field-form|rc-util|ahooks|classnames|dayjs|tslib)[\\/]/, minShareCount: 2 },
+            // Everything the entry needs before it runs, in one file: over HTTP/1.1 ten small ones would
+            // take two or three round trips more.
+            { name: 'index', tags: ['$initial'], priority: 10 },
+            { name: 'kit', test: /node_modules[\\/](antd-mobile|antd-mobile-icons|@react-spring|@use-gesture|rc-field-form|rc-util|ahooks|classnames|dayjs|tslib)[\\/]/, minShareCount: 2, priority: 5 },
+            // The small shared views and helpers the pages use, in one chunk rather than one each.
+            { name: 'pieces', test: /[\\/]src[\\/](common|widgets|routes|platform|states|models|animations)[\\/]/, minShareCount: 2, maxModuleSize: 8000 },
           ],
         },
       },

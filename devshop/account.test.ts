@@ -12,6 +12,8 @@ import { MessageCenterState } from '../src/pages/mine/messages/message_center_st
 import { MineInfoState } from '../src/pages/mine/mine_info_state';
 import { MineNicknameState } from '../src/pages/mine/nickname/mine_nickname_state';
 import { CloseAccountState } from '../src/pages/mine/close_account/close_account_state';
+import { PrimeInfoState } from '../src/pages/mine/prime/prime_info_state';
+import { cardProcessor } from './card_processor';
 import { FormKey } from '../src/widgets/form';
 import { testContext, type TestContext } from '../src/test_support/app_context';
 
@@ -294,5 +296,73 @@ describe('account closing', () => {
       expect((await new RestApi(context).post('delete_requests', { content })).status).toBe('ok');
     }
     expect((await requestsOf(customer.id)).map((r) => r.content)).toEqual(['first reason']);
+  });
+});
+
+describe('prime membership', () => {
+  async function charges(id: number): Promise<{ amount: string; currency: string; status: string }[]> {
+    const list = (await (await fetch(`${shop.url}/dev/charges`)).json()) as { customer_id: number; amount: string; currency: string; status: string }[];
+    return list.filter((c) => c.customer_id === id);
+  }
+
+  function cards(customer: Customer, names: ('visa' | 'declining')[]): string[] {
+    const processor = cardProcessor(shop.store);
+    processor.setCards(customer.id, names.map((card, index) => ({ card, isDefault: index === 0 })));
+    return processor.cardsOf(customer).map((card) => card.id as string);
+  }
+
+  it('refuses an empty or foreign card, a declined one grants nothing, and one charge adds 30 days', async () => {
+    const { customer: other } = await member();
+    const [foreign] = cards(other, ['visa']);
+    const { customer } = await member();
+    const [visa, declining] = cards(customer, ['visa', 'declining']);
+    const api = new RestApi(context);
+    for (const pmId of ['', foreign, 'pm_unknown12345']) {
+      expect((await api.post('prime_subscriptions', { pm_id: pmId })).code, pmId).toBe(422);
+    }
+    expect((await api.post('prime_subscriptions', { pm_id: declining })).code).toBe(402);
+    expect(customer.vipLeft).toBe(0);
+    expect((await api.get('prime_subscriptions/info')).data).toEqual({});
+
+    const paid = await api.post('prime_subscriptions', { pm_id: visa });
+    expect(paid.data).toMatchObject({ id: customer.id, vip_left: 30 });
+    expect((await api.post('prime_subscriptions', { pm_id: visa })).code).toBe(422);
+    expect(await charges(customer.id)).toEqual([
+      expect.objectContaining({ amount: '10.99', currency: 'CAD', status: 'declined' }),
+      expect.objectContaining({ amount: '10.99', currency: 'CAD', status: 'succeeded' }),
+    ]);
+
+    expect((await api.delete('prime_subscriptions/info')).data).toMatchObject({ vip_left: 30 });
+    expect((await api.get('prime_subscriptions/info')).data).toEqual({ status: 'canceled' });
+    expect((await api.delete('prime_subscriptions/info')).code).toBe(422);
+  });
+
+  it('the page subscribes once for a double tap and keeps the unread count of the refreshed customer', async () => {
+    const { customer } = await member({ unread: 4 });
+    const [visa] = cards(customer, ['visa']);
+    const state = new PrimeInfoState(context, {});
+    state.attach(() => {});
+    const notified = vi.fn();
+    context.user.addListener(notified);
+    const closeSheet = vi.fn();
+    await Promise.all([state.useCardToPay(visa, closeSheet), state.useCardToPay(visa, closeSheet)]);
+    expect(await charges(customer.id)).toHaveLength(1);
+    expect(Global.user).toMatchObject({ vip_left: 30, unread_message_count: 4 });
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(closeSheet).toHaveBeenCalledTimes(1);
+    expect(context.flushed).toEqual(['Payment successful']);
+    await vi.waitFor(() => expect(state.info).toEqual({ status: 'active' }));
+  });
+
+  it('an answer that comes after a change of customer is dropped', async () => {
+    const { customer } = await member();
+    const [visa] = cards(customer, ['visa']);
+    const state = new PrimeInfoState(context, {});
+    state.attach(() => {});
+    const paying = state.useCardToPay(visa, () => {});
+    const { customer: next } = await member();
+    await paying;
+    expect(Global.user.id).toBe(next.id);
+    expect(Global.user.vip_left).toBe(0);
   });
 });

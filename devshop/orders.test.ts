@@ -227,6 +227,17 @@ describe('order states', () => {
     }
   });
 
+  it('seeds customers with one and two unpaid orders and a restricted one', async () => {
+    const checks: unknown[] = [];
+    for (const id of [17, 18, 19]) {
+      const customer = shop.store.customers.get(id)!;
+      const api = await as({ id, auth_token: shop.store.issueToken(customer) });
+      const check = (await api.get('order_checks')).data!;
+      checks.push([check.available, (check.unpaid_orders as number[]).length]);
+    }
+    expect(checks).toEqual([[false, 1], [false, 2], [false, 0]]);
+  });
+
   it('counts neither drafts, cash orders nor cancelled orders as unpaid', async () => {
     const who = await member({ unpaidOrders: 1 });
     const api = await as(who);

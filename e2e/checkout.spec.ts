@@ -78,28 +78,39 @@ test('a member changes slot, tip, notes and method, sees the shop’s totals and
   await expect(cartLine(page, milk.name)).toHaveCount(0);
 });
 
+const topPage = (page: Page) => page.locator('[data-route-layer="page"][aria-hidden="false"]');
+
+/** The order page of a card order starts paying at once; a member without saved cards gets the card form. */
+async function closeCardPayment(page: Page): Promise<void> {
+  const form = page.getByRole('dialog', { name: 'Card payment' });
+  await form.getByRole('button', { name: 'Close' }).tap();
+  await expect(form).toHaveCount(0);
+  await expect(topPage(page).getByRole('heading', { name: 'Order information' })).toBeVisible();
+}
+
 test('a card order opens its detail page, and back shows the orders tab', async ({ page, request }) => {
-  await onCartTab(page, await createMember(request), [[mussels, 1]]);
+  await onCartTab(page, await createMember(request, { cards: [] }), [[mussels, 1]]);
   await checkout(page);
   await expect(page.getByTestId('payment-label')).toHaveText('Credit Card');
   await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByRole('heading', { name: 'Order information' })).toBeVisible();
-  await expect(page.getByTestId('order-sn')).toHaveText(/^TC\d+/);
-  await expect(page.getByTestId('order-status')).toHaveText('New order');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await closeCardPayment(page);
+  await expect(topPage(page)).toContainText('Order numberTC');
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expectTab(page, 'Orders');
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await page.locator('.adm-tab-bar-item', { hasText: 'Cart' }).click();
+  await expect(cartLine(page, mussels.name)).toHaveCount(0);
 });
 
-test('one unpaid order opens its page; two open the orders tab', async ({ page, request }) => {
-  await onCartTab(page, await createMember(request, { unpaidOrders: 1 }), [[mussels, 1]]);
+test('one unpaid order opens its page over the cart', async ({ page, request }) => {
+  await onCartTab(page, await createMember(request, { unpaidOrders: 1, cards: [] }), [[mussels, 1]]);
   await checkout(page);
   await expect(page.getByText('You have 1 unpaid order. Please complete the payment first.')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('heading', { name: 'Order information' })).toBeVisible();
-  await expect(page.getByTestId('order-payment')).toHaveText('Credit Card');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await closeCardPayment(page);
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('cart-address')).toBeVisible();
+  await expect(page.getByText('Confirm order information')).toHaveCount(0);
 });
 
 test('two unpaid orders send the customer to the orders tab in place of the cart', async ({ page, request }) => {

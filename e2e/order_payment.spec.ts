@@ -1,9 +1,25 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { checkout, expectTab, mussels, onCartTab } from './checkout_helpers';
 import { createMember, expect, signInAs, test, type Member } from './fixtures';
 
 type Json = Record<string, unknown>;
 
 const messageBar = (page: Page) => page.getByRole('status');
+
+/** Keeps every message bar's text, since each leaves after two seconds. */
+async function recordMessageBars(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { shownBars: string[] }).shownBars = seen;
+    new MutationObserver(() => {
+      for (const bar of document.querySelectorAll('[role="status"] *')) {
+        const text = bar.textContent ?? '';
+        if (bar.children.length === 0 && text !== '' && !seen.includes(text)) seen.push(text);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { shownBars: string[] }).shownBars);
+}
 const topPage = (page: Page) => page.locator('[data-route-layer="page"][aria-hidden="false"]');
 const bottomBar = (page: Page) => topPage(page).getByTestId('order-bottom-bar');
 
@@ -17,14 +33,19 @@ async function shopOrder(request: APIRequestContext, order: Json): Promise<Json>
   return ((await (await request.get(`/dev/orders/${String(order.id)}`)).json()) as { record: Json }).record;
 }
 
-/** Opens the app as the member and the order's page the way a tapped notification does. */
+/** Opens an order's page the way a tapped notification does. */
+async function tapOrderNotification(page: Page, order: Json, title: string): Promise<void> {
+  const rid = await page.evaluate(() => localStorage.getItem('CapacitorStorage.pushRegistrationId'));
+  await page.request.post('/dev/push', { data: { rid, link: `orders/${String(order.id)}`, title } });
+  await page.getByRole('button', { name: title }).tap();
+}
+
+/** Opens the app as the member, then the order's page from a notification. */
 async function openOrder(page: Page, member: Member, order: Json): Promise<void> {
   await signInAs(page, member);
   await page.goto('/');
   await expect(page.locator('.adm-tab-bar').getByText('Products', { exact: true })).toBeVisible();
-  const rid = await page.evaluate(() => localStorage.getItem('CapacitorStorage.pushRegistrationId'));
-  await page.request.post('/dev/push', { data: { rid, link: `orders/${String(order.id)}`, title: `Order ${String(order.sn)}` } });
-  await page.getByRole('button', { name: `Order ${String(order.sn)}` }).tap();
+  await tapOrderNotification(page, order, `Order ${String(order.sn)}`);
   await expect(topPage(page).getByRole('heading', { name: 'Order information' })).toBeVisible();
 }
 
@@ -41,8 +62,8 @@ test('a member with two cards sees the default marked, pays with "OK" and stays 
   const order = await placeOrder(request, member, 'card');
   await openOrder(page, member, order);
   await expect(page.getByText('Select a payment card')).toBeVisible();
-  await expect(page.getByRole('button', { name: /\*\*\*\* \*\*\*\* \*\*\*\* 4444/ })).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.getByRole('button', { name: /\*\*\*\* \*\*\*\* \*\*\*\* 4242/ })).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByRole('option', { name: /\*\*\*\* \*\*\*\* \*\*\*\* 4444/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('option', { name: /\*\*\*\* \*\*\*\* \*\*\*\* 4242/ })).toHaveAttribute('aria-selected', 'false');
   await page.getByRole('button', { name: 'OK' }).tap();
   await expect(messageBar(page)).toHaveText('Payment successful');
   await expect(page.getByText('Select a payment card')).toBeHidden();
@@ -52,35 +73,43 @@ test('a member with two cards sees the default marked, pays with "OK" and stays 
   expect(await shopOrder(request, order)).toMatchObject({ payment_status: 'paid', unpaid_price: '0.00' });
 });
 
-test('a new card in the payment sheet pays, closes the page and is saved', async ({ page, request }) => {
+test('checking out by "Credit Card" opens the payment sheet by itself; paying lands on the orders tab', async ({ page, request }) => {
   const member = await createMember(request, { cards: [] });
-  const order = await placeOrder(request, member, 'card');
-  await openOrder(page, member, order);
+  await onCartTab(page, member, [[mussels, 2]]);
+  let orderId = '';
+  page.on('request', (r) => {
+    orderId = /\/customer\/orders\/(\d+)(\?|$)/.exec(r.url())?.[1] ?? orderId;
+  });
+  await checkout(page);
+  await expect(page.getByTestId('payment-label')).toHaveText('Credit Card');
+  await page.getByRole('button', { name: 'Submit' }).click();
   const sheet = page.getByRole('dialog', { name: 'Card payment' });
-  await expect(sheet).toContainText(`CA$${String(order.unpaid_price)}`);
+  await expect(sheet).toBeVisible();
   await fillCard(page, '4242 4242 4242 4242');
   await sheet.getByRole('button', { name: /^Pay / }).tap();
   await expect(messageBar(page)).toHaveText('Payment successful');
-  await expect(page.locator('.adm-tab-bar')).toBeVisible();
-  expect(await shopOrder(request, order)).toMatchObject({ payment_status: 'paid' });
+  await expectTab(page, 'Orders');
 
   // Reopened, the paid order shows its payment and nothing due.
-  const rid = await page.evaluate(() => localStorage.getItem('CapacitorStorage.pushRegistrationId'));
-  await page.request.post('/dev/push', { data: { rid, link: `orders/${String(order.id)}`, title: 'Paid order' } });
-  await page.getByRole('button', { name: 'Paid order' }).tap();
+  const order = { id: orderId };
+  expect(await shopOrder(request, order)).toMatchObject({ payment_status: 'paid', unpaid_price: '0.00' });
+  await tapOrderNotification(page, order, 'Paid order');
   await expect(topPage(page).getByText('Payment details')).toBeVisible();
-  await expect(topPage(page).getByText(`Paid $${String(order.price).replace(/0+$/, '').replace(/\.$/, '')}`)).toBeVisible();
+  await expect(topPage(page).getByText(/^Paid \$\d/)).toBeVisible();
+  await expect(bottomBar(page)).not.toContainText('Total:');
   await expect(bottomBar(page).getByRole('button', { name: 'Pay' })).toHaveCount(0);
 });
 
 test('a declined number shows the error and the failure, and the order stays unpaid', async ({ page, request }) => {
   const member = await createMember(request, { cards: [] });
   const order = await placeOrder(request, member, 'card');
+  const shown = await recordMessageBars(page);
   await openOrder(page, member, order);
   await fillCard(page, '4000 0000 0000 0002');
   await page.getByRole('dialog', { name: 'Card payment' }).getByRole('button', { name: /^Pay / }).tap();
-  await expect(messageBar(page).first()).toHaveText('Error: Your card was declined.');
-  await expect(messageBar(page).last()).toHaveText('Failed to retrieve payment status. Please refresh and try again later.');
+  await expect
+    .poll(shown)
+    .toEqual(['Error: Your card was declined.', 'Failed to retrieve payment status. Please refresh and try again later.']);
   expect(await shopOrder(request, order)).toMatchObject({ payment_status: 'unpaid', unpaid_price: order.unpaid_price });
 });
 

@@ -1,7 +1,18 @@
 // npm run bench: prints the speed figures under a mobile profile (4x CPU slowdown, 150 ms round trips).
+//
+// After the home figures it runs every module in scripts/bench/*.mjs, in name order. A module exports
+//   default async function measure(ctx): Promise<string[]>   (the lines it prints)
+// with ctx = {
+//   baseURL,                                  the shop serving the built app
+//   newPage(),                                a page in a fresh browser context, under the same profile
+//   createMember(fields),                     POST /dev/members: { id, email, auth_token }
+//   signInAs(page, member, locale = 'en'),    opens later loads signed in, as e2e/fixtures.ts does
+//   requestsMadeTwice(page),                  the customer API requests that page made more than once
+// }
 import { spawn } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath, ensureChromium } from './chromium.mjs';
 import { ensureDependencies, root, runOrExit } from './deps.mjs';
@@ -14,10 +25,22 @@ runOrExit('npx', ['vite', 'build', '--logLevel', 'warn']);
 
 const dist = join(root, 'dist');
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const initial = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map((m) => m[1]);
-let initialGzip = 0;
-for (const file of initial) initialGzip += gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+const scriptsOf = (pattern) => [...html.matchAll(pattern)].map((m) => m[1]);
+// The entry's own code; the first page's chunks (data-first-page) are preloaded beside it.
+const initial = scriptsOf(/<(?:script[^>]*src|link(?![^>]*data-first-page)[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g);
+const firstPage = scriptsOf(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"[^>]*data-first-page/g);
+const gzipped = (files) => files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length, 0);
 const allJs = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
+
+// The floor: a bare page from the same server that fetches one small JSON file and draws one line of it.
+const floorFiles = ['bench_floor.html', 'bench_floor.json'].map((name) => join(dist, name));
+writeFileSync(floorFiles[1], JSON.stringify({ line: 'Fresh groceries delivered across Metro Vancouver.' }));
+writeFileSync(
+  floorFiles[0],
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+    '<title>floor</title></head><body><p id="line"></p><script>fetch("/bench_floor.json").then((r) => r.json()).then((j) => {' +
+    'document.getElementById("line").textContent = j.line; document.body.dataset.floor = ""; });</script></body></html>',
+);
 
 const benchOut = join(root, 'node_modules', '.bench');
 await build({
@@ -32,9 +55,11 @@ await build({
 });
 
 const port = process.env.BENCH_PORT ?? '8093';
+const baseURL = `http://127.0.0.1:${port}`;
 // Its own process group, so that stopping it stops tsx's child as well.
 const shop = spawn('npx', ['tsx', 'devshop/main.ts'], { cwd: root, env: { ...process.env, PORT: port }, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
 const stopShop = () => {
+  for (const file of floorFiles) rmSync(file, { force: true });
   try {
     process.kill(-shop.pid, 'SIGTERM');
   } catch {
@@ -48,33 +73,70 @@ await new Promise((resolve, reject) => {
 });
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
-try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+const requestCounts = new WeakMap();
+
+/** A page in a fresh context (empty caches and storage) under the mobile profile, its API requests counted. */
+async function newPage() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, baseURL });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   // The mobile profile: 150 ms round trips and a 4x slower CPU; bandwidth is left to the machine.
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: -1, uploadThroughput: -1 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-  const requests = new Map();
+  const counts = new Map();
+  requestCounts.set(page, counts);
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (!url.pathname.startsWith('/customer/')) return;
     url.searchParams.delete('data');
     const key = `${request.method()} ${url.pathname}${url.search}`;
-    requests.set(key, (requests.get(key) ?? 0) + 1);
+    counts.set(key, (counts.get(key) ?? 0) + 1);
   });
+  return page;
+}
 
-  await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
-  // Polled every animation frame: the time since navigation at which the home page's content is drawn.
-  const shownMs = await page
-    .waitForFunction(() => (document.querySelector('[data-home-content]') === null ? false : performance.now()), null, {
-      polling: 'raf',
-      timeout: 20_000,
-    })
-    .then(async (shown) => `${Math.round(await shown.jsonValue())} ms`)
-    .catch(() => 'not shown within 20 s');
+function requestsMadeTwice(page) {
+  return [...(requestCounts.get(page) ?? [])].filter(([, count]) => count > 1).map(([key, count]) => `${key} x${count}`);
+}
+
+async function createMember(fields = {}) {
+  const response = await fetch(`${baseURL}/dev/members`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) });
+  if (!response.ok) throw new Error(`POST /dev/members: ${response.status}`);
+  return response.json();
+}
+
+async function signInAs(page, member, locale = 'en') {
+  await page.addInitScript(
+    ([profile]) => {
+      if (sessionStorage.getItem('tolvane-e2e-seeded') === null) {
+        localStorage.setItem('CapacitorStorage.profile', profile);
+        sessionStorage.setItem('tolvane-e2e-seeded', '1');
+      }
+    },
+    [JSON.stringify({ auth_token: member.auth_token, locale, user_id: member.id })],
+  );
+}
+
+/** The time since navigation at which `test` first holds, polled every animation frame. */
+async function timeUntil(page, path, test, arg) {
+  await page.goto(`${baseURL}${path}`, { waitUntil: 'commit' });
+  return page
+    .waitForFunction(test, arg, { polling: 'raf', timeout: 20_000 })
+    .then(async (shown) => Math.round(await shown.jsonValue()))
+    .catch(() => null);
+}
+
+const ms = (value) => (value === null ? 'not shown within 20 s' : `${value} ms`);
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const lines = [];
+try {
+  const floorPage = await newPage();
+  const floor = await timeUntil(floorPage, '/bench_floor.html', () => document.body.dataset.floor !== undefined && performance.now());
+  await floorPage.context().close();
+
+  const page = await newPage();
+  const shownMs = await timeUntil(page, '/', () => document.querySelector('[data-home-content]') !== null && performance.now());
   const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
   await page.waitForTimeout(1500);
 
@@ -83,15 +145,34 @@ try {
   const times = await page.evaluate(() => globalThis.tolvaneBench.headerTimes(200));
   times.sort((a, b) => a - b);
   const median = times[Math.floor(times.length / 2)];
-  const twice = [...requests].filter(([, count]) => count > 1);
+  const twice = requestsMadeTwice(page);
+  await page.context().close();
 
-  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
-  console.log('Tolvane Club benchmark (4x CPU slowdown, 150 ms round trips, 390x844)');
-  console.log(`initial JavaScript, gzipped:   ${kb(initialGzip)} in ${initial.length} file(s) (budget 170 kB; ${allJs.length} chunks in all)`);
-  console.log(`first contentful paint:        ${paint === null ? 'n/a' : `${Math.round(paint)} ms`}`);
-  console.log(`home content painted at:      ${shownMs} (budget 1500 ms)`);
-  console.log(`request headers, median:       ${median.toFixed(2)} ms over ${times.length} (budget 5 ms)`);
-  console.log(`requests made twice:           ${twice.length === 0 ? 'none' : twice.map(([k, n]) => `${k} x${n}`).join(', ')}`);
+  const ratio = shownMs !== null && floor !== null ? `${(shownMs / floor).toFixed(1)}x` : 'n/a';
+  lines.push(
+    'Tolvane Club benchmark (4x CPU slowdown, 150 ms round trips, 390x844)',
+    `initial JavaScript, gzipped:   ${kb(gzipped(initial))} in ${initial.length} file(s) (budget 170 kB; ${allJs.length} chunks in all)`,
+    `home page, preloaded with it:  ${kb(gzipped(firstPage))} in ${firstPage.length} file(s)`,
+    `first contentful paint:        ${paint === null ? 'n/a' : `${Math.round(paint)} ms`}`,
+    `home content painted at:       ${ms(shownMs)} (budget 1500 ms)`,
+    `floor (bare page, one JSON):   ${ms(floor)}`,
+    `home / floor: ${ratio} (budget 2.5x)`,
+    `request headers, median:       ${median.toFixed(2)} ms over ${times.length} (budget 5 ms)`,
+    `requests made twice:           ${twice.length === 0 ? 'none' : twice.join(', ')}`,
+  );
+  console.log(lines.join('\n'));
+
+  const ctx = { baseURL, newPage, createMember, signInAs, requestsMadeTwice };
+  const modules = readdirSync(join(root, 'scripts', 'bench')).filter((f) => f.endsWith('.mjs')).sort();
+  for (const file of modules) {
+    const { default: measure } = await import(pathToFileURL(join(root, 'scripts', 'bench', file)).href);
+    try {
+      for (const line of await measure(ctx)) console.log(line);
+    } catch (error) {
+      console.error(`${file} failed: ${error instanceof Error ? error.message : String(error)}`);
+      process.exitCode = 1;
+    }
+  }
 } finally {
   await browser.close();
   stopShop();

@@ -12,6 +12,7 @@ import {
   gstRate,
   outsideAreasAddress,
   pstRate,
+  seededOrderStates,
   slotsOf,
   tipRates,
   type Slot,
@@ -383,7 +384,7 @@ export function register(api: ShopApi): void {
   );
 
   // /dev/members options: {"vipLeft": days, "restricted": true, "unpaidOrders": n, "outsideAreas": true}.
-  store.memberSeeders.push((customer, body) => {
+  const seed = (customer: Customer, body: JsonMap): void => {
     if (typeof body.vipLeft === 'number' && Number.isInteger(body.vipLeft)) customer.vipLeft = body.vipLeft;
     // A certified company may also pay by terms.
     if (customer.isEnterprise && !customer.notCertified && !customer.paymentMethods.includes('term')) customer.paymentMethods.push('term');
@@ -395,7 +396,12 @@ export function register(api: ShopApi): void {
     }
     const unpaid = body.unpaidOrders;
     if (typeof unpaid === 'number' && Number.isInteger(unpaid) && unpaid > 0) seedUnpaidOrders(store, customer, Math.min(unpaid, 20));
-  });
+  };
+  store.memberSeeders.push(seed);
+  for (const [id, options] of Object.entries(seededOrderStates)) {
+    const customer = store.customers.get(Number(id));
+    if (customer !== undefined) seed(customer, options);
+  }
 
   // Development only: move an order one step along its way, and read the shop's own record of it.
   app.post('/dev/orders/:id/advance', async (request, reply) => {

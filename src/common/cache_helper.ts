@@ -7,6 +7,22 @@ import { RestApi } from './rest_api';
 
 const dayMs = 86_400_000;
 
+function isFreshStamp(stamp: string | null, lifespan: number | null): boolean {
+  if (stamp === null || lifespan === null) return false;
+  const age = Date.now() - parseISO(stamp).getTime();
+  // A stamp from the future (the clock was put back) must not keep a copy fresh for ever.
+  return age >= 0 && age < lifespan;
+}
+
+/**
+ * Whether a view's `load` of the list stored under `name` would ask the server now (no copy, or one
+ * past its lifespan): for requests started before any view exists.
+ */
+export function wouldRequest(name: string, lifespan: number | null): boolean {
+  const dataKey = `${name}_${String(session.userLocation.zip ?? null)}`;
+  return session.prefs.getString(dataKey) === null || !isFreshStamp(session.prefs.getString(`${dataKey}_time`), lifespan);
+}
+
 /**
  * A slow-changing server list kept in the preferences per delivery zip: served at once when there is
  * a copy, and fetched again in the background once the copy is older than the lifespan.
@@ -44,11 +60,7 @@ export abstract class CacheHelper {
   }
 
   private isFresh(lifespan: number | null): boolean {
-    const stamp = session.prefs.getString(this.timeKey);
-    if (stamp === null || lifespan === null) return false;
-    const age = Date.now() - parseISO(stamp).getTime();
-    // A stamp from the future (the clock was put back) must not keep a copy fresh for ever.
-    return age >= 0 && age < lifespan;
+    return isFreshStamp(session.prefs.getString(this.timeKey), lifespan);
   }
 
   requestData(): Promise<JsonMap[]> {
@@ -99,13 +111,17 @@ export abstract class CacheHelper {
 }
 
 export class CategoriesCacheHelper extends CacheHelper {
-  readonly name = 'categories_cache';
-  readonly path = 'categories';
+  static readonly storedAs = 'categories_cache';
+  static readonly asked = 'categories';
+  readonly name = CategoriesCacheHelper.storedAs;
+  readonly path = CategoriesCacheHelper.asked;
   readonly lifespan = 7 * dayMs;
 }
 
 export class TodaySpecialCacheHelper extends CacheHelper {
-  readonly name = 'todayspecial_cache';
-  readonly path = 'today_specials';
+  static readonly storedAs = 'todayspecial_cache';
+  static readonly asked = 'today_specials';
+  readonly name = TodaySpecialCacheHelper.storedAs;
+  readonly path = TodaySpecialCacheHelper.asked;
   readonly lifespan = null;
 }

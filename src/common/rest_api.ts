@@ -61,21 +61,26 @@ export class RestApi {
     try {
       if (RestApi.publicKeyPem === null) RestApi.loadPublicKey();
       if (RestApi.publicKeyPem === null) throw new DioError('connectionError', 'No public key');
-      // The headers are made for this request and go with it alone, so requests in flight together
-      // can never pick up each other's key or signature.
-      const { data, headers } = RestApi.buildHeaders({ formData });
-      const response = await RestApi.dio.request(
-        method,
-        path,
-        method === 'GET'
-          ? { query: { data }, headers, timeoutMs: RestApi.timeoutMs }
-          : { body: { data }, headers, timeoutMs: RestApi.timeoutMs },
-      );
+      const early = method === 'GET' && formData === undefined ? RestApi.takeEarly(path) : null;
+      const response = await (early ?? RestApi.request(method, path, formData));
       this._handleResponse(envelope, response, pointFlush, { handleLink });
     } catch (error) {
       this._handleError(error);
     }
     return envelope;
+  }
+
+  // The headers are made for this request and go with it alone, so requests in flight together can
+  // never pick up each other's key or signature.
+  private static request(method: string, path: string, formData?: JsonMap): Promise<DioResponse> {
+    const { data, headers } = RestApi.buildHeaders({ formData });
+    return RestApi.dio.request(
+      method,
+      path,
+      method === 'GET'
+        ? { query: { data }, headers, timeoutMs: RestApi.timeoutMs }
+        : { body: { data }, headers, timeoutMs: RestApi.timeoutMs },
+    );
   }
 
   _handleResponse<T>(envelope: Envelope<T>, response: DioResponse, pointFlush: boolean, { handleLink = false } = {}): void {
@@ -152,6 +157,36 @@ export class RestApi {
       'Auth-Zipcode': typeof session.userLocation.zip === 'string' ? session.userLocation.zip : '',
     });
     if (updateDevice) registerDevice(RestApi);
+  }
+
+  // Answers asked for before the views exist, by path, with the client that asked and when.
+  private static readonly early = new Map<string, { dio: Dio; at: number; answer: Promise<DioResponse> }>();
+  /** An early answer not taken by then is left to expire: the view asks again. */
+  static earlyLifetimeMs = 30_000;
+
+  /**
+   * Starts a GET of `path` before any view asks for it (the first page's content, at start-up). The
+   * first view that asks for that path on the same client takes this answer instead of asking again;
+   * the answer's messages are shown on that view's context.
+   */
+  static prefetch(path: string): void {
+    try {
+      const answer = RestApi.request('GET', path);
+      // Its failure reaches the view that takes it.
+      answer.catch(() => {});
+      RestApi.early.set(path, { dio: RestApi.dio, at: Date.now(), answer });
+    } catch (error) {
+      logger.warning(`${path} could not be asked for early`, error);
+    }
+  }
+
+  private static takeEarly(path: string): Promise<DioResponse> | null {
+    const early = RestApi.early.get(path);
+    if (early === undefined) return null;
+    RestApi.early.delete(path);
+    // A rebuilt client signs for someone else, or another zip: that answer is not this view's.
+    if (early.dio !== RestApi.dio || Date.now() - early.at > RestApi.earlyLifetimeMs) return null;
+    return early.answer;
   }
 
   /** Puts back the key built into the app, should anything have cleared it. */

@@ -39,26 +39,54 @@ export async function getUpgradeInfo(): Promise<void> {
   }
 }
 
-/** `upgradeInfo`: the manifest read already under way, when the caller started it early. */
-export async function init({ upgradeInfo }: { upgradeInfo?: Promise<void> } = {}): Promise<void> {
-  await (upgradeInfo ?? getUpgradeInfo());
-  await initPlatformState();
+let manifestRead: Promise<void> = Promise.resolve();
+
+/** Settles once the manifest read of this start-up has: the new-version check waits for it, the first frame does not. */
+export function upgradeInfoRead(): Promise<void> {
+  return manifestRead;
+}
+
+export interface InitOptions {
+  /** The manifest read already under way, when the caller started it early. */
+  upgradeInfo?: Promise<void>;
+  /** Called once the REST client is built, so that the first page's requests can start at once. */
+  clientReady?: () => void;
+}
+
+/**
+ * Start-up before the first frame. Its waits run side by side where their order allows: the manifest
+ * is not waited for (the new-version check waits for it), and a member's token extension and record
+ * go together, so that a silent shop holds the first frame for one time-out at most.
+ */
+export async function init({ upgradeInfo, clientReady }: InitOptions = {}): Promise<void> {
+  manifestRead = upgradeInfo ?? getUpgradeInfo();
+  // Its default language is set before its first wait, in time for the profile below.
+  const platform = initPlatformState();
   session.intlCountries = phoneFieldCountries.filter((c) => ['CA', 'US', 'CN'].includes(c.code));
   restoreProfile();
   restoreLocation();
   try {
     await RestApi.updateDio({ updateDevice: false });
-    await RestApi.extendToken({ force: true, timeoutMs: session.startupTimeoutMs });
+    clientReady?.();
+    const member = session.profile.user_id !== 0;
+    const extension = RestApi.extendToken({ force: true, timeoutMs: session.startupTimeoutMs });
+    const record = member ? restoreCustomer() : null;
+    // A failed record must not leave the extension's outcome unheard.
+    record?.catch(() => {});
+    await extension;
     await initStripe();
     await initFluwx();
-    if (session.profile.user_id === 0) {
-      initJPUSH().catch((error: unknown) => logger.error('Push set-up failed', error));
+    if (!member) {
+      platform
+        .then(() => initJPUSH())
+        .catch((error: unknown) => logger.error('Push set-up failed', error));
       return;
     }
-    await restoreCustomer();
+    await record;
   } catch (error) {
     logger.error('Start-up step failed', error);
   }
+  await platform;
   await initJPUSH();
 }
 

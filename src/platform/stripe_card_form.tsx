@@ -18,7 +18,7 @@ const spacedNumber = (text: string) => text.replace(/\D/g, '').slice(0, 19).repl
 function typedExpiry(text: string, before: string): string {
   const digits = text.replace(/\D/g, '').slice(0, 4);
   // A deleted slash takes the digit before it with it.
-  if (text.length < before.length && before.endsWith(' / ')) return digits.slice(0, 1);
+  if (before.endsWith(' / ') && text === before.slice(0, -1)) return digits.slice(0, 1);
   return digits.length > 2 || (digits.length === 2 && text.length > before.length) ? `${digits.slice(0, 2)} / ${digits.slice(2)}` : digits;
 }
 

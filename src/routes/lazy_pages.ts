@@ -11,6 +11,25 @@ export function preloadHomePage(): void {
   });
 }
 
+/**
+ * Fetches the code of the pages the first screen leads to (a product, the search, the categories,
+ * the "Me" tab and sign-in), so that the first tap on them opens at once. Run when the first screen idles.
+ */
+export function preloadNextPages(): void {
+  const pages = [
+    import('../pages/products/product_info_page'),
+    import('../pages/products/product_lists_page'),
+    import('../pages/categories/categories_page'),
+    import('../pages/mine/mine_info_page'),
+    import('../pages/login/sign_in_page'),
+  ];
+  for (const page of pages) {
+    page.catch(() => {
+      // The page's own load reports the failure when it is shown.
+    });
+  }
+}
+
 export const HomePage = lazy(() => loadHome().then((m) => ({ default: m.HomePage })));
 export const SignInPage = lazy(() => import('../pages/login/sign_in_page').then((m) => ({ default: m.SignInPage })));
 export const SignUpSelectPage = lazy(() =>
@@ -23,6 +42,8 @@ export const CategoriesPage = lazy(() =>
 export const ProductInfoPage = lazy(() =>
   import('../pages/products/product_info_page').then((m) => ({ default: m.ProductInfoPage })),
 );
+export const OrdersPage = lazy(() => import('../pages/orders/orders_page').then((m) => ({ default: m.OrdersPage })));
+export const MineInfoPage = lazy(() => import('../pages/mine/mine_info_page').then((m) => ({ default: m.MineInfoPage })));
 export const CartPage = lazy(() => import('../pages/cart/cart_page').then((m) => ({ default: m.CartPage })));
 export const CartCheckoutPage = lazy(() =>
   import('../pages/cart/cart_checkout_page').then((m) => ({ default: m.CartCheckoutPage })),

@@ -1,58 +1,22 @@
 // Saved-card views shared by the saved-cards page, the order's card payment and the membership page:
 // a card row, the add-card sheet with the processor's card form, and the saved-card picker.
-import { useState, type ReactNode } from 'react';
-import { Popup } from 'antd-mobile';
-import { CheckOutline } from 'antd-mobile-icons';
+import { useState } from 'react';
 import { useAppContext, type AppContext } from '../common/app_context';
 import { cardBrand, defaultCard, maskedCardNumber, type SavedCard } from '../models/saved_card';
 import { showOverlay } from '../routes/navigator';
 import type { CardFormEditController } from '../platform/stripe';
 import { CardFormField } from '../platform/stripe_card_form';
+import { ChoiceRow, ChoiceSheet } from './choice_sheet';
 import { CreditIcon } from './credit_icon';
 import styles from './card_sheets.module.css';
 
-/** The brand icon, "**** **** **** " and the last four digits; a check mark when selected. */
-export function CardRow({ card, selected = false, onTap }: { card: SavedCard; selected?: boolean; onTap?: () => void }) {
-  const content = (
-    <>
+/** A saved card as every list shows it: the brand icon, "**** **** **** " and the last four digits. */
+export function CardRow({ card }: { card: SavedCard }) {
+  return (
+    <div className={styles.row}>
       <CreditIcon brand={cardBrand(card)} />
       <span className={styles.number}>{maskedCardNumber(card)}</span>
-      {selected && <CheckOutline className={styles.check} aria-label="selected" />}
-    </>
-  );
-  return onTap === undefined ? (
-    <div className={styles.row}>{content}</div>
-  ) : (
-    <button type="button" className={styles.row} aria-pressed={selected} onClick={onTap}>
-      {content}
-    </button>
-  );
-}
-
-interface SheetProps {
-  title: string;
-  okText: string;
-  onOk: () => void;
-  close: () => void;
-  children: ReactNode;
-}
-
-/** A bottom sheet whose header holds "Cancel", the bold title and the confirming button. */
-export function ChoiceSheet({ title, okText, onOk, close, children }: SheetProps) {
-  const { l10n } = useAppContext();
-  return (
-    <Popup visible onMaskClick={close} getContainer={null} bodyClassName={styles.sheet}>
-      <div className={styles.header}>
-        <button type="button" className={styles.cancel} onClick={close}>
-          {l10n.cancel}
-        </button>
-        <span className={styles.title}>{title}</span>
-        <button type="button" className={styles.ok} onClick={onOk}>
-          {okText}
-        </button>
-      </div>
-      {children}
-    </Popup>
+    </div>
   );
 }
 
@@ -62,7 +26,7 @@ export function openAddCardSheet(ctx: AppContext, controller: CardFormEditContro
   const closed = showOverlay<void>(ctx, (close) => {
     closeSheet = () => close();
     return (
-      <ChoiceSheet title={ctx.l10n.selectAPaymentCard} okText={ctx.l10n.add} onOk={onAdd} close={() => close()}>
+      <ChoiceSheet title={ctx.l10n.selectAPaymentCard} okText={ctx.l10n.add} onOk={onAdd} close={() => close()} list={false}>
         <div className={styles.form}>
           <CardFormField controller={controller} enablePostalCode countryCode="CA" style={{ textColor: '#333333', placeholderColor: '#BBBBBB' }} />
         </div>
@@ -85,22 +49,31 @@ export function CardPicker({ cards, onPay, onNewCard, close }: CardPickerOptions
   // Until the customer taps a card the default one is selected.
   const selected = chosen ?? defaultCard(cards);
   return (
-    <ChoiceSheet title={l10n.selectAPaymentCard} okText={l10n.ok} close={close} onOk={() => selected !== null && onPay(selected)}>
-      <div className={styles.list}>
-        {cards.map((card, index) => (
-          <CardRow key={`${String(card.id)}-${index}`} card={card} selected={card === selected} onTap={() => setChosen(card)} />
-        ))}
-      </div>
-      <button
-        type="button"
-        className={styles.newCard}
-        onClick={() => {
-          close();
-          onNewCard();
-        }}
-      >
-        {l10n.payWithNewCard}
-      </button>
+    <ChoiceSheet
+      title={l10n.selectAPaymentCard}
+      close={close}
+      onOk={() => selected !== null && onPay(selected)}
+      footer={
+        <button
+          type="button"
+          className={styles.newCard}
+          onClick={() => {
+            close();
+            onNewCard();
+          }}
+        >
+          {l10n.payWithNewCard}
+        </button>
+      }
+    >
+      {cards.map((card, index) => (
+        <ChoiceRow key={`${String(card.id)}-${index}`} chosen={card === selected} onTap={() => setChosen(card)}>
+          <span className={styles.choice}>
+            <CreditIcon brand={cardBrand(card)} />
+            <span className={styles.number}>{maskedCardNumber(card)}</span>
+          </span>
+        </ChoiceRow>
+      ))}
     </ChoiceSheet>
   );
 }

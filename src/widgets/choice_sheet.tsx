@@ -12,13 +12,15 @@ export interface ChoiceSheetProps {
   onOk: () => void;
   /** False for a sheet that holds a form, not a list of choices. */
   list?: boolean;
-  children: ReactNode;
-  /** Under the rows, outside their scrolling. */
+  /** The confirming button's text; "OK" unless given. */
+  okText?: string;
+  /** Below the list, outside it (a button of the sheet's own). */
   footer?: ReactNode;
+  children: ReactNode;
 }
 
 /** A bottom sheet of choices: "Cancel", the title and "OK" above a list; only "OK" applies. */
-export function ChoiceSheet({ title, boldTitle = true, close, onOk, list = true, children, footer }: ChoiceSheetProps) {
+export function ChoiceSheet({ title, boldTitle = true, close, onOk, list = true, okText, footer, children }: ChoiceSheetProps) {
   const { l10n } = useAppContext();
   return (
     <Popup visible onMaskClick={close} getContainer={null} bodyClassName={styles.sheet}>
@@ -28,7 +30,7 @@ export function ChoiceSheet({ title, boldTitle = true, close, onOk, list = true,
         </button>
         <span className={boldTitle ? `${styles.title} ${styles.bold}` : styles.title}>{title}</span>
         <button type="button" className={`${styles.button} ${styles.ok}`} onClick={onOk}>
-          {l10n.ok}
+          {okText ?? l10n.ok}
         </button>
       </div>
       <div className={styles.list} role={list ? 'listbox' : undefined} aria-label={list ? title : undefined}>

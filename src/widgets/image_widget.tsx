@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { assetUrl, loadingAsset, noImageAsset } from '../common/assets';
 import { Global } from '../common/global';
 import { loadImage, releaseImage } from '../platform/image_cache';
+import { onPictureStored } from '../platform/image_cache/stored_pictures';
 import { InkWell } from './ripple';
 import styles from './image_widget.module.css';
 
@@ -19,6 +20,10 @@ export interface ImageWidgetProps {
   onTap?: () => void;
   /** Where the picture sits in its box (CSS object-position). */
   alignment?: string;
+  /** The box's shape (CSS aspect-ratio) while the picture loads, so that nothing moves when it comes. */
+  aspectRatio?: string;
+  /** Fetched before other pictures: the first screen's largest one. */
+  priority?: boolean;
 }
 
 function imageStyle(fit: ImageFit, width: number | string | undefined, height: number | string | undefined, alignment: string): CSSProperties {
@@ -38,35 +43,55 @@ function imageStyle(fit: ImageFit, width: number | string | undefined, height: n
 // What is shown for `url`; a state for another URL than the current one means that one is loading.
 type Shown = { url: string } & ({ kind: 'loading' } | { kind: 'image'; src: string; loaded: boolean } | { kind: 'failed' });
 
-/** A network picture through the on-disk cache, with a loading animation and a placeholder. */
-export function ImageWidget({ url, width, height, fit = 'scaleDown', placeholder = noImageAsset, onTap, alignment = 'center' }: ImageWidgetProps) {
+/** A picture of the build itself ("assets/..."): a plain file, shown at once. */
+function isBundled(url: string): boolean {
+  return /^\/?assets\//.test(url);
+}
+
+/**
+ * A network picture through the on-disk cache, with a loading animation and a placeholder. A picture
+ * the cache does not hold yet shows from the network, and switches to the cached copy once stored.
+ */
+export function ImageWidget({
+  url, width, height, fit = 'scaleDown', placeholder = noImageAsset, onTap, alignment = 'center', aspectRatio, priority,
+}: ImageWidgetProps) {
   const [state, setState] = useState<Shown>({ url, kind: 'loading' });
   const shown: Shown = state.url === url ? state : { url, kind: 'loading' };
+  const bundled = isBundled(url);
 
   useEffect(() => {
-    if (url === '') return;
+    if (url === '' || bundled) return;
     let current = true;
     let resolved: string | null = null;
-    loadImage(url, Global.imageHeader())
-      .then((src) => {
-        if (!current) {
-          releaseImage(src);
-          return;
-        }
-        resolved = src;
-        setState({ url, kind: 'image', src, loaded: false });
-      })
-      .catch(() => current && setState({ url, kind: 'failed' }));
+    const show = () =>
+      loadImage(url, Global.imageHeader())
+        .then((src) => {
+          if (!current) {
+            releaseImage(src);
+            return;
+          }
+          if (resolved !== null && resolved !== src) releaseImage(resolved);
+          resolved = src;
+          // The cached copy of a picture on screen takes its place without the loading animation.
+          setState((s) => ({ url, kind: 'image', src, loaded: s.url === url && s.kind === 'image' && s.loaded }));
+        })
+        .catch(() => current && setState({ url, kind: 'failed' }));
+    void show();
+    const stop = onPictureStored(url, () => void show());
     return () => {
       current = false;
+      stop();
       if (resolved !== null) releaseImage(resolved);
     };
-  }, [url]);
+  }, [url, bundled]);
 
   const style = imageStyle(fit, width, height, alignment);
+  const fetchPriority = priority ? 'high' : undefined;
   let content;
   if (url === '' || shown.kind === 'failed') {
     content = <img className={styles.image} src={assetUrl(placeholder)} alt="" style={style} />;
+  } else if (bundled) {
+    content = <img className={styles.image} src={assetUrl(url)} alt="" style={style} fetchPriority={fetchPriority} />;
   } else {
     const loaded = shown.kind === 'image' && shown.loaded;
     content = (
@@ -77,6 +102,7 @@ export function ImageWidget({ url, width, height, fit = 'scaleDown', placeholder
             src={shown.src}
             alt=""
             style={style}
+            fetchPriority={fetchPriority}
             onLoad={() => setState((s) => (s.kind === 'image' && s.src === shown.src ? { ...s, loaded: true } : s))}
             onError={() => setState((s) => (s.kind === 'image' && s.src === shown.src ? { url: s.url, kind: 'failed' } : s))}
           />
@@ -85,7 +111,7 @@ export function ImageWidget({ url, width, height, fit = 'scaleDown', placeholder
       </>
     );
   }
-  const box: CSSProperties = { width, height };
+  const box: CSSProperties = { width, height, aspectRatio };
   if (onTap === undefined) {
     return (
       <div className={styles.box} style={box}>

@@ -22,6 +22,7 @@ function AddressRow({ state, address, rows }: { state: AddressListsState; addres
         return () => void rows.delete(row);
       }}
       className={styles.swipe}
+      closeOnTouchOutside
       rightActions={[
         {
           key: 'edit',

@@ -156,6 +156,19 @@ describe('the start address', () => {
     expect(Global.userLocation).toMatchObject({ id: 502, zip: zipcode, area_id: 2 });
   });
 
+  it('without a saved address in the location, comes before the SKUs, which are then asked for once under its postal code', async () => {
+    fillCart([[10011, 1]]);
+    const zips: unknown[] = [];
+    answer = (path) => {
+      if (path === 'skus') zips.push(Global.userLocation.zip);
+      return path === 'skus' ? ok([sku(10011, '1')]) : path === 'addresses/default' ? ok(address(501)) : missing;
+    };
+    const state = await opened();
+    await vi.waitFor(() => expect(state.skus).toHaveLength(1));
+    expect(asked.map((a) => a.path)).toEqual(['addresses/default', 'skus']);
+    expect(zips).toEqual(['V6Y 2V7']);
+  });
+
   it('is not asked for for a visitor, while the first SKU page still is', async () => {
     Global.profile = new Profile('', 'en', 0);
     Global.user = User.visitor();
@@ -202,6 +215,7 @@ describe('"Change"', () => {
 
 describe('paging the SKUs', () => {
   it('drops an answer that a refresh overtook and asks for "skus" again', async () => {
+    Global.userLocation = { ...defaultLocation(), id: 502 };
     fillCart([[10011, 1], [10021, 1]]);
     const stale = held();
     let calls = 0;

@@ -50,6 +50,19 @@ export class CartState extends ViewState<object> {
 
   override initState(): void {
     const fail = (error: unknown) => logger.error('The cart could not be loaded', error);
+    if (this.context.user.userId !== 0 && addressId(this.context.location.id) === null) {
+      // The default address will most likely move the delivery to another postal code: the SKUs
+      // wait for it (the page is busy meanwhile), so that they are asked for once, under the code
+      // they are priced for.
+      this.busy = true;
+      this.getDefaultAddress()
+        .catch(fail)
+        .finally(() => {
+          this.busy = false;
+          this.getData().catch(fail);
+        });
+      return;
+    }
     this.getDefaultAddress().catch(fail);
     this.getData().catch(fail);
   }

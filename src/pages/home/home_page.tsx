@@ -1,13 +1,12 @@
-import { Fragment } from 'react';
+import { Fragment, Suspense } from 'react';
 import { Badge, TabBar } from 'antd-mobile';
 import { AppOutline, AppstoreOutline, ShopbagOutline, UserCircleOutline } from 'antd-mobile-icons';
 import { useAppContext } from '../../common/app_context';
 import { useListen } from '../../common/change_notifier';
 import { useViewState } from '../../common/page_state';
+import { CartPage, MineInfoPage, OrdersPage } from '../../routes/lazy_pages';
 import { cartBadgeText } from '../../widgets/cart';
-import { CartPage } from '../cart/cart_page';
-import { MineInfoPage } from '../mine/mine_info_page';
-import { OrdersPage } from '../orders/orders_page';
+import { LoadingImage } from '../../widgets/loading_image';
 import { hasUnread, HomeState, type HomePageProps } from './home_state';
 import { ProductMagicOverview } from './product_magic_overview';
 import styles from './home_page.module.css';
@@ -54,7 +53,10 @@ export function HomePage(props: HomePageProps) {
     <div className={styles.shell}>
       <div className={styles.body}>
         {/* Only the chosen tab's page is drawn: leaving a tab ends its page, coming back starts it anew. */}
-        <Fragment key={index}>{HomeState.widgets[index]}</Fragment>
+        {/* The other tabs' code loads when they are first chosen: the first screen does not wait for it. */}
+        <Suspense fallback={<LoadingImage width={48} />}>
+          <Fragment key={index}>{HomeState.widgets[index]}</Fragment>
+        </Suspense>
       </div>
       <CapsuleTabBar state={state} />
     </div>

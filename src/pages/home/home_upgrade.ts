@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { AppContext } from '../../common/app_context';
 import { config } from '../../common/config';
 import { Global } from '../../common/global';
+import { upgradeInfoRead } from '../../common/startup';
 import { isMap } from '../../common/json';
 import { logger } from '../../common/logger';
 import { launchUrl } from '../../platform/url_opener';
@@ -118,12 +119,15 @@ export async function openUpgradeLink(link: unknown): Promise<void> {
 }
 
 /**
- * The new-version check of a starting home shell: 1 s after it finds a newer version, the prompt
- * shows on the shell's context, if the shell is still there.
+ * The new-version check of a starting home shell: 1 s after it finds a newer version (in the
+ * manifest, once that has been read), the prompt shows on the shell's context, if the shell is still there.
  */
 export async function checkAppinfo(shell: UpgradeShell): Promise<void> {
   Global.version = config.appVersion;
   if (HomeUpgrade.upgradeDismissed) return;
+  // The first frame does not wait for the manifest; the check does.
+  await upgradeInfoRead();
+  if (!shell.mounted || HomeUpgrade.upgradeDismissed) return;
   const prompt = upgradePrompt(Global.upgradeInfo, Global.version, Global.prefs.getString(showedVersionKey));
   if (prompt === null) return;
   await new Promise((done) => setTimeout(done, promptDelayMs));

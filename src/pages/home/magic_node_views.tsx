@@ -93,19 +93,23 @@ export function SpecialGrid() {
   );
 }
 
+/** The carousel's shape until its first picture gives it its own: that of the shop's banners. */
+const defaultCarouselShape = '3 / 1';
+
 /** "swiper": an autoplaying, endless carousel as high as its first picture's shape asks. */
 export function AutofitSwiperNode(props: AutofitSwiperNodeProps) {
   const state = useViewState((ctx, widget: AutofitSwiperNodeProps) => new AutofitSwiperNodeState(ctx, widget), props);
   const ctx = useAppContext();
   const size = state.size;
   const items = state.items;
-  if (size === null || items.length === 0) return null;
+  if (items.length === 0) return null;
+  const shape = size === null ? defaultCarouselShape : `${size.width} / ${size.height}`;
   return (
-    <div className={styles.swiper} style={{ aspectRatio: `${size.width} / ${size.height}` }} data-node="swiper">
+    <div className={styles.swiper} style={{ aspectRatio: shape }} data-node="swiper">
       <Swiper autoplay autoplayInterval={3000} loop={items.length > 1} stuckAtBoundary={false} style={{ height: '100%' }}>
         {items.map((item: JsonMap, n) => (
           <Swiper.Item key={n} className={styles.slide} data-testid="swiper-slide" data-slide-index={n} onClick={() => openPath(ctx, actionPath(item))}>
-            <ImageWidget url={typeof item.imageUrl === 'string' ? item.imageUrl : ''} width="100%" height="100%" fit="cover" />
+            <ImageWidget url={typeof item.imageUrl === 'string' ? item.imageUrl : ''} width="100%" height="100%" fit="cover" priority={n === 0} />
           </Swiper.Item>
         ))}
       </Swiper>

@@ -4,10 +4,9 @@ import type { JsonMap } from '../../common/json';
 import { emptyPlaceholder, fillUntil, splitEvery } from '../../common/list_helpers';
 import { logger } from '../../common/logger';
 import { ViewState } from '../../common/page_state';
+import { nodeLookupLifespan } from './home_requests';
 import { nodeItems, nodeJson } from './magic_node_rules';
 
-/** How long the category tiles and today's specials of a content page stay fresh. */
-export const nodeLookupLifespan = 30 * 60 * 1000;
 
 export const myCollection = 'my_collection';
 
@@ -69,6 +68,8 @@ export function measureImage(url: string): Promise<ImageSize> {
       else reject(new Error('The picture has no size'));
     };
     image.onerror = () => reject(new Error('The picture could not be loaded'));
+    // The first screen's largest picture: it goes before the others.
+    image.fetchPriority = 'high';
     image.src = url;
   });
 }
@@ -77,7 +78,7 @@ export interface AutofitSwiperNodeProps {
   node: JsonMap;
 }
 
-/** The carousel takes no space until its first picture's shape is known; the box follows that shape. */
+/** The carousel keeps a default shape until its first picture's shape is known; then it follows that shape. */
 export class AutofitSwiperNodeState extends ViewState<AutofitSwiperNodeProps> {
   size: ImageSize | null = null;
 

@@ -4,11 +4,14 @@ import { ViewState } from '../../common/page_state';
 import { RestApi } from '../../common/rest_api';
 import { N } from '../../routes/n';
 import { ScrollController } from '../../widgets/scroll_controller';
+import { homeContentPath } from './home_requests';
 import { landingPageId, parseContent } from './magic_node_rules';
 
 /** A page of content nodes: loaded once when it starts, drawn in order. */
 abstract class ContentPageState<P> extends ViewState<P> {
   nodes: JsonMap[] = [];
+  /** The nodes' answer has come (with nodes or without). */
+  loaded = false;
 
   override initState(): void {
     this.initData().catch((error: unknown) => logger.error('The page content could not be loaded', error));
@@ -22,6 +25,7 @@ abstract class ContentPageState<P> extends ViewState<P> {
     // The status is not consulted: content counts whenever it can be read.
     this.setState(() => {
       this.nodes = parseContent(reply.data);
+      this.loaded = true;
     });
   }
 }
@@ -31,7 +35,7 @@ export class ProductMagicOverviewState extends ContentPageState<object> {
   readonly scrollController = new ScrollController();
 
   initData(): Promise<void> {
-    return this.load('homepage');
+    return this.load(homeContentPath);
   }
 }
 

@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { SearchOutline } from 'antd-mobile-icons';
 import { useAppContext } from '../../common/app_context';
 import { useListen } from '../../common/change_notifier';
+import { firstScreenDrawn } from '../../common/first_screen';
 import { logger } from '../../common/logger';
 import { useViewState } from '../../common/page_state';
 import { pushPage } from '../../routes/navigator';
@@ -38,7 +40,8 @@ function Body({ state }: { state: ProductMagicOverviewState }) {
     <div className={styles.body}>
       <ElasticScrollView controller={state.scrollController} testId="home-scroll">
         <NodeList nodes={state.nodes} areaId={location.areaId} markContent />
-        <SelectionsNode scrollController={state.scrollController} />
+        {/* Below the nodes once they are drawn, so that the nodes never push it down, nor it them. */}
+        {state.loaded && <SelectionsNode scrollController={state.scrollController} />}
         <div className={styles.endSpace} />
       </ElasticScrollView>
     </div>
@@ -48,6 +51,10 @@ function Body({ state }: { state: ProductMagicOverviewState }) {
 /** The catalogue home: the location bar and search entry above the content nodes and the selections. */
 export function ProductMagicOverview() {
   const state = useViewState((ctx, widget: object) => new ProductMagicOverviewState(ctx, widget), {});
+  const loaded = state.loaded;
+  useEffect(() => {
+    if (loaded) firstScreenDrawn();
+  }, [loaded]);
   return (
     <div className={styles.page}>
       <Head />

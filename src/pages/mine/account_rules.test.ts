@@ -3,7 +3,6 @@ import { linkedPagePath } from '../../common/push_link';
 import { appLocalizationsFor } from '../../gen_l10n/app_localizations';
 import { reasonProblem, statementProblem } from './close_account/close_account_state';
 import { nicknameProblem } from './nickname/mine_nickname_state';
-import { defaultCardId } from './prime/prime_card_picker';
 import { primeButton } from './prime/prime_info_state';
 import { principalCallName, principalTitle } from './proxy/proxy_mode_state';
 
@@ -76,11 +75,6 @@ describe('the prime button', () => {
     [{ status: 'active' }, 0, 'cancel', false],
   ])('%j with %s days', (info, days, kind, filled) => {
     expect(primeButton(info, days)).toEqual({ kind, filled });
-  });
-
-  it('the card picker starts at the first default card, else at none', () => {
-    expect(defaultCardId([{ id: 'pm_1', is_default: false }, { id: 'pm_2', is_default: true }, { id: 'pm_3', is_default: true }])).toBe('pm_2');
-    expect(defaultCardId([{ id: 'pm_1', is_default: false }])).toBe('');
   });
 });
 

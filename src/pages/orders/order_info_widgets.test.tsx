@@ -80,10 +80,10 @@ describe('the saved-card sheet', () => {
 
   it('marks the default card, pays with it on "OK", and with another one once tapped', () => {
     const { onPay } = show([visa, master]);
-    expect(screen.getByRole('button', { name: /4444/ }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('option', { name: /4444/ }).getAttribute('aria-selected')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(onPay).toHaveBeenLastCalledWith(master);
-    fireEvent.click(screen.getByRole('button', { name: /4242/ }));
+    fireEvent.click(screen.getByRole('option', { name: /4242/ }));
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(onPay).toHaveBeenLastCalledWith(visa);
   });

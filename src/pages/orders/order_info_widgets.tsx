@@ -8,18 +8,10 @@ import { maskPrice } from '../../common/localized_context';
 import { paymentMethodLabel } from '../../common/payment_methods';
 import { toAmount } from '../../common/price_compare';
 import { ProductOrderItem } from '../../widgets/product_order_item';
+import { buildCard } from '../cart/cart_checkout_widgets';
 import type { OrderInfoState } from './order_info_state';
 import type { Order, PayLog } from './order_record';
 import styles from './order_info_page.module.css';
-
-/** A section card; without a margin it keeps 10 px below it. */
-function buildCard(content: ReactNode, { margin }: { margin?: string } = {}): ReactNode {
-  return (
-    <div className={styles.card} style={{ margin: margin ?? '0 0 10px' }}>
-      <div className={styles.cardBox}>{content}</div>
-    </div>
-  );
-}
 
 const isAbove0 = (value: unknown) => {
   const amount = toAmount(value);
@@ -29,6 +21,7 @@ const isAbove0 = (value: unknown) => {
 export interface LabelledRow {
   label: string;
   value: string;
+  testId?: string;
 }
 
 /** The price card's rows: number, method, the fees above 0, and the total. */
@@ -42,8 +35,8 @@ export function priceRows(ctx: AppContext, order: Order): LabelledRow[] {
     [l10n.tipLabel, 'tip'],
   ];
   return [
-    { label: l10n.orderNumber, value: textOf(order.sn) },
-    { label: l10n.paymentMethod, value: paymentMethodLabel(l10n, order.payment_method) },
+    { label: l10n.orderNumber, value: textOf(order.sn), testId: 'order-sn' },
+    { label: l10n.paymentMethod, value: paymentMethodLabel(l10n, order.payment_method), testId: 'order-payment' },
     ...fees.filter(([, key]) => isAbove0(order[key])).map(([label, key]) => ({ label, value: maskPrice(ctx, textOf(order[key])) })),
     { label: l10n.orderTotalLabel, value: maskPrice(ctx, textOf(order.price)) },
   ];
@@ -108,7 +101,7 @@ function priceCard(state: OrderInfoState): ReactNode {
       {priceRows(state.context, state.order).map((row, index) => (
         <div key={index} className={styles.priceRow}>
           <span>{row.label}</span>
-          <span>{row.value}</span>
+          <span data-testid={row.testId}>{row.value}</span>
         </div>
       ))}
     </div>,

@@ -1,7 +1,10 @@
 import { ImageCacheClient, type CacheWorker } from './image_cache_client';
+import { isStored, markStored, pictureKey } from './stored_pictures';
 
 // Images on disk: a worker keeps the files in the origin private file system and one SQLite row
-// per file. Wherever that cannot run, images come straight from the network.
+// per file. Wherever that cannot run, images come straight from the network. The worker starts only
+// when `startImageCache` is called (once the first screen is drawn): until then a picture the cache
+// holds waits for it, and any other shows from the network and is stored in the background.
 
 function startWorker(): CacheWorker | null {
   if (typeof Worker === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return null;
@@ -10,14 +13,43 @@ function startWorker(): CacheWorker | null {
 
 const client = new ImageCacheClient({ startWorker, baseUrl: () => document.baseURI });
 
+let started = false;
+let start: () => void = () => {};
+const startedOnce = new Promise<void>((resolve) => (start = resolve));
+
+function fromCache(key: string, url: string, headers: Record<string, string>): Promise<string> {
+  return client.load(url, headers).then((src) => {
+    if (src !== url) markStored(key);
+    return src;
+  });
+}
+
+// Stored as soon as the cache runs; its object URL is kept in memory for whoever shows it next.
+function storeLater(key: string, url: string, headers: Record<string, string>): void {
+  void startedOnce
+    .then(() => fromCache(key, url, headers))
+    .then((src) => client.release(src));
+}
+
+/** Starts the disk cache: the pictures waiting for it load, and those shown meanwhile are stored. */
+export function startImageCache(): void {
+  if (started) return;
+  started = true;
+  start();
+}
+
 /**
  * Resolves to a URL for an <img>: an object URL of the cached bytes, or `url` itself when the cache
- * cannot serve it (no storage, or the download failed with no copy kept), so that the <img> makes
- * its own request and its error event shows the placeholder. Never rejects. Loads of the same URL
- * share one download.
+ * does not hold it yet (the <img> loads it and the cache stores a copy in the background) or cannot
+ * serve it, so that the <img> makes its own request and its error event shows the placeholder. Never
+ * rejects. Loads of the same URL share one download.
  */
 export function loadImage(url: string, headers: Record<string, string>): Promise<string> {
-  return client.load(url, headers);
+  const key = pictureKey(url);
+  if (key === null) return Promise.resolve(url);
+  if (isStored(key)) return startedOnce.then(() => fromCache(key, url, headers));
+  storeLater(key, url, headers);
+  return Promise.resolve(url);
 }
 
 /** Once for every resolved `loadImage` when its <img> no longer shows it; other URLs are ignored. */

@@ -42,7 +42,7 @@ export function MineAvatorPage(props: MineAvatorProps) {
             <CloseOutline /> {l10n.cancel}
           </Button>
           <Button fill="none" className={styles.darkButton} onClick={() => state.submit()}>
-            <AddOutline /> {l10n.submit}
+            <AddOutline /> {l10n.avatarSubmit}
           </Button>
         </div>
       </div>

@@ -42,6 +42,7 @@ export function MineEditInfoPage() {
           { key: 'gallery', text: l10n.chooseFromGallery, onClick: () => close('gallery') },
         ]}
         cancelText={l10n.cancel}
+        getContainer={null}
         onClose={() => close()}
       />
     )).then((source) => {

@@ -15,7 +15,7 @@ export function PaymentsPage() {
       background="#f6f6f6"
       appBar={
         <AppBar
-          title={l10n.paymentCardManagement}
+          title={<span className={styles.title}>{l10n.paymentCardManagement}</span>}
           actions={
             <AppBarIconButton label={l10n.add} onClick={() => state.createCard()}>
               <AddOutline />

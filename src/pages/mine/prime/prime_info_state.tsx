@@ -1,13 +1,13 @@
 import { Global } from '../../../common/global';
-import { isMap, type JsonMap } from '../../../common/json';
+import { isMap, textOf, type JsonMap } from '../../../common/json';
 import { logger } from '../../../common/logger';
 import { ViewState } from '../../../common/page_state';
 import { RestApi } from '../../../common/rest_api';
 import { N } from '../../../routes/n';
 import { showOverlay } from '../../../routes/navigator';
 import { Ding } from '../../../widgets/ding';
+import { cardsOf, savedCards } from '../../../models/saved_card';
 import { applyCustomerRecord, currentSession, type SessionMark } from '../customer_refresh';
-import { PrimeCardPicker } from './prime_card_picker';
 
 export type PrimeButton = { kind: 'start' | 'resume'; filled: boolean } | { kind: 'cancel'; filled: false };
 
@@ -55,15 +55,15 @@ export class PrimeInfoState extends ViewState<object> {
     this.paying = true;
     Ding.loading();
     try {
-      const reply = await new RestApi(context).get('stripe/cards');
-      if (reply.status === 'ok' && Array.isArray(reply.data)) this.cards = (reply.data as unknown[]).filter(isMap);
+      const reply = await savedCards.list(context);
+      if (reply.status === 'ok') this.cards = cardsOf(reply.data);
     } finally {
       this.paying = false;
     }
     if (!this.mounted) return;
     Ding.hide();
     if (this.cards.length === 0) this.newCardToPay();
-    else this.showCards();
+    else await this.showCards();
   }
 
   /** No saved card: "OK" opens the cards page over the alert, which is still there on return. */
@@ -77,17 +77,18 @@ export class PrimeInfoState extends ViewState<object> {
     });
   }
 
-  showCards(): void {
+  async showCards(): Promise<void> {
     const { context } = this;
+    // A view: loaded when the picker first opens, so that the state runs without the component kit.
+    const { CardPicker } = await import('../../../widgets/card_sheets');
     void showOverlay(context, (close) => (
-      <PrimeCardPicker
+      <CardPicker
         cards={this.cards}
         close={() => close()}
         onNewCard={() => {
-          close();
           N.goTo(context, '/payments').catch((error: unknown) => logger.error('The cards page could not be opened', error));
         }}
-        onOk={(id) => void this.useCardToPay(id, close)}
+        onPay={(card) => void this.useCardToPay(textOf(card.id), () => close())}
       />
     ));
   }
