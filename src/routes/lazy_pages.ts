@@ -13,13 +13,15 @@ export function preloadHomePage(): void {
 
 /**
  * Fetches the code of the pages the first screen leads to (a product, the search, the categories,
- * the "Me" tab and sign-in), so that the first tap on them opens at once. Run when the first screen idles.
+ * the orders and "Me" tabs and sign-in), so that the first tap on them opens at once. Run when the first
+ * screen idles.
  */
 export function preloadNextPages(): void {
   const pages = [
     import('../pages/products/product_info_page'),
     import('../pages/products/product_lists_page'),
     import('../pages/categories/categories_page'),
+    import('../pages/orders/orders_page'),
     import('../pages/mine/mine_info_page'),
     import('../pages/login/sign_in_page'),
   ];

@@ -4,7 +4,8 @@ import { logger } from '../../common/logger';
 import { RestApi } from '../../common/rest_api';
 import { N } from '../../routes/n';
 import { Ding } from '../../widgets/ding';
-import { planPath, type SubscribeOrderState } from './subscribe_order_state';
+import { planPath } from './plan_record';
+import type { SubscribeOrderState } from './subscribe_order_state';
 
 export interface PlanChange {
   aid?: number;

@@ -58,12 +58,6 @@ export function plannedLines(order: JsonMap): JsonMap[] {
   return lines.filter(isAvailable).map((line: JsonMap) => ({ id: line.sku_id, num: line.number }));
 }
 
-/** The path of a plan, or null when its id is not the shop's. */
-export function planPath(plan: JsonMap): string | null {
-  const id = digitsId(plan.id);
-  return id === null ? null : `scheduled_orders/${encodeURIComponent(id)}`;
-}
-
 /** A regular purchase set up from an order: the plan the shop makes, its changes and its confirmation. */
 export class SubscribeOrderState extends ViewState<SubscribeOrderPageProps> {
   sourceOrder: JsonMap = {};
