@@ -37,7 +37,7 @@ test('without a card the alert leads to the cards page and is still open on retu
   await expect(dialog(page)).toContainText('请添加支付信息后再订阅会员');
   await confirmDialog(page, '请添加支付信息后再订阅会员', 'Cancel');
   await page.getByRole('button', { name: '开始订阅' }).click();
-  await expect(page.getByRole('button', { name: /\*\*\*\* \*\*\*\* \*\*\*\* 4242/ })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('option', { name: /\*\*\*\* \*\*\*\* \*\*\*\* 4242/ })).toHaveAttribute('aria-selected', 'true');
 });
 
 test('subscribing charges the default card once, shows 30 days here and on the Me page; cancelling offers to resume later', async ({ page, request }) => {
@@ -47,7 +47,7 @@ test('subscribing charges the default card once, shows 30 days here and on the M
   await openPrime(page);
   await expect(topPage(page).getByText('Membership remaining 0 days.')).toBeVisible();
   await page.getByRole('button', { name: '开始订阅' }).click();
-  await expect(page.getByRole('button', { name: /\*\*\*\* \*\*\*\* \*\*\*\* 4242/ })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('option', { name: /\*\*\*\* \*\*\*\* \*\*\*\* 4242/ })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('button', { name: 'OK', exact: true }).dblclick();
   await expect(messageBar(page)).toHaveText('Payment successful');
   await expect(page.getByText('Select a payment card')).toBeHidden();
