@@ -185,9 +185,12 @@ test('a regular purchase from a done order: cycle, window and tip changed, submi
 
   await page.getByRole('button', { name: 'Delivery Time:' }).click();
   const sheet = page.getByRole('listbox');
-  await sheet.getByRole('option').nth(1).click();
+  const later = sheet.getByRole('option').nth(1);
+  const window = (await later.textContent()) ?? '';
+  expect(window).toMatch(/^\d\d:\d\d-\d\d:\d\d$/);
+  await later.click();
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByTestId('plan-window')).toHaveText('14:00-16:00');
+  await expect(page.getByTestId('plan-window')).toHaveText(window);
 
   await page.getByRole('button', { name: '15%' }).click();
   await expect(page.getByRole('button', { name: '15%' })).toHaveAttribute('aria-pressed', 'true');
