@@ -1,5 +1,6 @@
 // The orders tab's figure: the time from a tap on the orders tab to the first order cards of a member
 // with more than a page of orders, and the requests made twice meanwhile.
+import { idle } from '../bench_idle.mjs';
 
 const settleMs = 1500;
 
@@ -9,7 +10,7 @@ export default async function measure(ctx) {
   await ctx.signInAs(page, member);
   await page.goto(`${ctx.baseURL}/`);
   await page.locator('[data-home-content]').waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(settleMs);
+  await idle(page);
 
   // The tap's own time is taken in the page, as the first cards' is: one clock for both.
   await page.evaluate(() => {
@@ -28,7 +29,7 @@ export default async function measure(ctx) {
   const twice = ctx.requestsMadeTwice(page);
   await page.close();
   return [
-    `orders tab to first cards (over a page): ${cardsMs} (goal under 1000 ms)`,
+    `orders tab to first cards (over a page): ${cardsMs} (goal under 1000 ms; tapped once the home page idles)`,
     `requests made twice (orders tab): ${twice.length === 0 ? 'none' : twice.join(', ')}`,
   ];
 }
