@@ -40,7 +40,7 @@ test('the bell counts the unread messages, pages load at the end of the list, an
 });
 
 test('a message opens its details, "Next" steps to the last loaded one, and "View details" opens the linked order', async ({ page, request }) => {
-  const member = await createMember(request);
+  const member = await createMember(request, { orders: true });
   await signInAs(page, member);
   await openMeTab(page);
   await openMessages(page);
@@ -63,9 +63,8 @@ test('a message opens its details, "Next" steps to the last loaded one, and "Vie
   await expect(page.getByRole('heading', { level: 2 })).toHaveText('Your order is on its way');
   await expect(page.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)).toBeVisible();
   await page.getByRole('button', { name: 'View details' }).click();
-  // The order's page is on top: the details below it are out of reach.
+  await expect(page.getByRole('heading', { name: 'Order information' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'View details' })).toHaveCount(0);
-  await expect(page.locator('[data-route-layer="page"][aria-hidden="false"]')).toHaveCount(1);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('button', { name: 'View details' })).toBeVisible();
 

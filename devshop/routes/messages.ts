@@ -1,6 +1,7 @@
 import { ApiError, ok, paged, type ApiCall, type ShopApi } from '../api';
 import { messageTemplates } from '../fixtures/messages';
 import type { Customer, JsonMap, Store } from '../store';
+import { placedOrdersOf } from './orders';
 
 export interface ShopMessage {
   id: number;
@@ -28,9 +29,9 @@ function recount(customer: Customer, list: ShopMessage[]): void {
   customer.unreadMessageCount = list.filter((m) => m.read_status === 'unread').length;
 }
 
-/** One of the customer's orders, for the messages that link to it. */
-function orderIdOf(_store: Store, customer: Customer): number {
-  return 10_000 + customer.id;
+/** The customer's newest placed order, for the messages about it; null for a customer without one. */
+function orderIdOf(store: Store, customer: Customer): number | null {
+  return placedOrdersOf(store, customer)[0]?.id ?? null;
 }
 
 /**

@@ -90,10 +90,9 @@ export function register(api: ShopApi): void {
     { member: true },
   );
 
-  // /dev/members {"prime": "active" | "canceled", "vipLeft": days}.
+  // /dev/members {"prime": "active" | "canceled"}; the days left come with "vipLeft".
   store.memberSeeders.push((customer, body) => {
     if (body.prime === 'active' || body.prime === 'canceled') subscriptions(store).set(customer.id, body.prime);
-    if (typeof body.vipLeft === 'number' && Number.isInteger(body.vipLeft) && body.vipLeft >= 0) customer.vipLeft = body.vipLeft;
   });
 
   api.app.get('/dev/charges', async () => charges(store));

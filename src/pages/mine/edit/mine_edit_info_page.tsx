@@ -66,7 +66,7 @@ export function MineEditInfoPage() {
           value={user.nickname ?? l10n.noNickname}
           label={l10n.nickname}
         />
-        <EditItem onTap={() => void pushPage(context, () => <MinePasswordPage />)} value={l10n.change} label={l10n.password} />
+        <EditItem onTap={() => void pushPage(context, () => <MinePasswordPage />)} value={l10n.changePassword} label={l10n.password} />
         <EditItem onTap={() => void pushPage(context, () => <CloseAccountPage />)} value={l10n.delete} label={l10n.deleteAccount} />
       </div>
     </PageScaffold>
