@@ -9,9 +9,10 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 
 /**
  * The home page's chunk (the first screen) is fetched beside the entry rather than after it has run.
- * Its links carry data-first-page, so that the bench can tell them from the entry's own code.
+ * Its links carry data-first-page, so that the bench can tell them from the entry's own code. The
+ * code of the pages it leads to is named in a meta element, for the app to fetch once it idles.
  */
-function preloadFirstPage(entry: string): Plugin {
+function preloadFirstPage(entry: string, nextPages: string[]): Plugin {
   return {
     name: 'tolvane-preload-first-page',
     apply: 'build',
@@ -20,8 +21,12 @@ function preloadFirstPage(entry: string): Plugin {
       handler(html, { bundle }) {
         if (bundle === undefined) return html;
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const page = chunks.find((c) => c.facadeModuleId?.endsWith(entry));
-        if (page === undefined) throw new Error(`No chunk for ${entry}`);
+        const chunkOf = (module: string) => {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+          if (chunk === undefined) throw new Error(`No chunk for ${module}`);
+          return chunk;
+        };
+        const page = chunkOf(entry);
         const named = new Set([page.fileName, ...page.imports]);
         const files = [...named].filter((file) => !html.includes(`/${file}"`));
         // Its styles too: the page's code would otherwise ask for them only once it runs.
@@ -34,7 +39,17 @@ function preloadFirstPage(entry: string): Plugin {
           attrs: { rel, crossorigin: true, href: `/${file}`, 'data-first-page': true },
           injectTo: 'head' as const,
         });
-        return { html, tags: [...files.map((file) => link('modulepreload', file)), ...[...new Set(styles)].map((file) => link('stylesheet', file))] };
+        const later = new Set<string>();
+        for (const next of nextPages.map(chunkOf)) {
+          for (const file of [next.fileName, ...next.imports, ...(next.viteMetadata?.importedCss ?? [])]) {
+            if (!named.has(file) && !html.includes(`/${file}"`)) later.add(`/${file}`);
+          }
+        }
+        const meta = { tag: 'meta', attrs: { name: 'next-pages', content: [...later].join(' ') }, injectTo: 'head' as const };
+        return {
+          html,
+          tags: [...files.map((file) => link('modulepreload', file)), ...[...new Set(styles)].map((file) => link('stylesheet', file)), meta],
+        };
       },
     },
   };
@@ -43,7 +58,14 @@ function preloadFirstPage(entry: string): Plugin {
 const shop = `http://127.0.0.1:${process.env.SHOP_PORT ?? '8080'}`;
 
 export default defineConfig({
-  plugins: [react(), apiPublicKey(fileURLToPath(new URL('.', import.meta.url))), preloadFirstPage('src/pages/home/home_page.tsx')],
+  plugins: [react(), apiPublicKey(fileURLToPath(new URL('.', import.meta.url))), preloadFirstPage('src/pages/home/home_page.tsx', [
+      'src/pages/products/product_info_page.tsx',
+      'src/pages/cart/cart_page.tsx',
+      'src/pages/products/product_lists_page.tsx',
+      'src/pages/categories/categories_page.tsx',
+      'src/pages/mine/mine_info_page.tsx',
+      'src/pages/login/sign_in_page.tsx',
+    ]),],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
     target: 'es2022',

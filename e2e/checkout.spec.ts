@@ -1,46 +1,6 @@
 import type { Page } from '@playwright/test';
-import { createMember, expect, signInAs, test, type Member } from './fixtures';
-
-// Cart lines as the device keeps them: a weighed pomelo at 12.50, two bottles of milk at 7.39 (GST,
-// PST and a deposit) and a pack of mussels at 5.59.
-const pomelo = { id: 10081, product: 1008, name: 'Pomelo - 1 lb / Standard' };
-const milk = { id: 10481, product: 1048, name: 'Whole Milk - 500 ml / Single' };
-const mussels = { id: 10461, product: 1046, name: 'Mussels' };
-
-async function withCart(page: Page, lines: [typeof pomelo, number][]): Promise<void> {
-  const cart = `{${lines.map(([sku, num]) => `"${sku.id}":{"num":${num},"product_id":${sku.product}}`).join(',')}}`;
-  await page.addInitScript(
-    ([stored]) => {
-      if (sessionStorage.getItem('tolvane-e2e-cart') === null) {
-        localStorage.setItem('CapacitorStorage.cart', stored);
-        sessionStorage.setItem('tolvane-e2e-cart', '1');
-      }
-    },
-    [cart],
-  );
-}
-
-/** Signed in with the cart, on the cart tab with its address and lines drawn. */
-async function onCartTab(page: Page, member: Member, lines: [typeof pomelo, number][]): Promise<void> {
-  await signInAs(page, member);
-  await withCart(page, lines);
-  await page.goto('/');
-  await page.locator('.adm-tab-bar-item', { hasText: 'Cart' }).click();
-  await expect(page.getByTestId('cart-address')).toContainText('Address: ');
-  await expect(cartLine(page, lines[0][0].name)).toBeVisible();
-}
-
-function cartLine(page: Page, name: string) {
-  return page.getByTestId('cart-scroll').locator('.adm-swipe-action').filter({ has: page.getByText(name, { exact: true }) });
-}
-
-const checkout = (page: Page) => page.getByRole('button', { name: 'Checkout', exact: true }).click();
-/** The selected tab of the home shell, once the page it replaced has slid away. */
-async function expectTab(page: Page, title: string): Promise<void> {
-  const active = page.locator('.adm-tab-bar-item-active');
-  await expect(active).toHaveCount(1);
-  await expect(active).toContainText(title);
-}
+import { checkout, cartLine, expectTab, milk, mussels, onCartTab, pomelo } from './checkout_helpers';
+import { createMember, expect, test } from './fixtures';
 
 test('a member changes slot, tip, notes and method, sees the shop’s totals and keeps the unselected line', async ({ page, request }) => {
   const member = await createMember(request);

@@ -14,6 +14,11 @@ import { BusyOverlay } from './widgets/ding';
 import { Flush, FlushHost } from './widgets/flush';
 import styles from './app.module.css';
 
+/** The page's language tag for the texts of the run. */
+function languageTag(localeName: string): string {
+  return localeName === 'en' ? 'en' : localeName === 'zh_Hant' ? 'zh-Hant' : 'zh-Hans';
+}
+
 /** The root notifiers, made once in this order, and the texts of the run's language. */
 export function createAppContext(): AppContext {
   const cart = new CartNotifier();
@@ -22,9 +27,12 @@ export function createAppContext(): AppContext {
   const nothing = new NothingNotifier();
   const user = new UserNotifier();
   const proxymode = new ProxymodeNotifier();
+  const l10n = appLocalizationsFor(Global.profile.locale);
+  // Screen readers and the browser's own text handling read the language from the document.
+  document.documentElement.lang = languageTag(l10n.localeName);
   return {
     cart, countdown, location, nothing, user, proxymode,
-    l10n: appLocalizationsFor(Global.profile.locale),
+    l10n,
     flush: (message) => Flush.create(message).show(),
   };
 }
@@ -46,7 +54,7 @@ export function TolvaneApp({ context }: { context: AppContext }) {
   return (
     <AppContextHolder.Provider value={context}>
       <BusyOverlay>
-        <div className={styles.app} lang={context.l10n.localeName === 'en' ? 'en' : context.l10n.localeName === 'zh_Hant' ? 'zh-Hant' : 'zh-Hans'}>
+        <div className={styles.app} lang={languageTag(context.l10n.localeName)}>
           <NavigatorHost home={homePage} />
           <ProxyBanner context={context} />
           <FlushHost />

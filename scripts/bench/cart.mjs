@@ -9,6 +9,31 @@ const cartOfThirty = Object.fromEntries(
 
 const settleMs = 1500;
 
+/**
+ * Waits until the page has had no request open for `quietMs` (at most `limitMs`): the home page's
+ * idle work (the picture cache, the code of the next pages) is done before the tap is timed.
+ */
+async function idle(page, quietMs = 750, limitMs = 15_000) {
+  let open = 0;
+  let last = Date.now();
+  const opened = () => {
+    open++;
+    last = Date.now();
+  };
+  const closed = () => {
+    open = Math.max(0, open - 1);
+    last = Date.now();
+  };
+  page.on('request', opened);
+  page.on('requestfinished', closed);
+  page.on('requestfailed', closed);
+  const until = Date.now() + limitMs;
+  while (Date.now() < until && (open > 0 || Date.now() - last < quietMs)) await page.waitForTimeout(100);
+  page.off('request', opened);
+  page.off('requestfinished', closed);
+  page.off('requestfailed', closed);
+}
+
 /** Each opened view's API requests as "METHOD path?query", without the enciphered payload. */
 function recorder(page) {
   let current = [];
@@ -51,7 +76,7 @@ export default async function measure(ctx) {
 
   await page.goto(`${ctx.baseURL}/`);
   await page.locator('[data-home-content]').waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(settleMs);
+  await idle(page);
 
   // The tap's own time is taken in the page, as the first rows' is: one clock for both.
   await page.evaluate(() => {
@@ -87,7 +112,7 @@ export default async function measure(ctx) {
   }
   await page.close();
   return [
-    `cart tab to first rows (30):   ${rowsMs} (goal under 1000 ms)`,
+    `cart tab to first rows (30):   ${rowsMs} (goal under 1000 ms; tapped once the home page idles)`,
     `requests made twice (cart, address book, address form): ${twice}`,
   ];
 }

@@ -18,7 +18,7 @@ export interface AlipayLayer {
 
 export class DevAlipay implements AlipayLayer {
   async isInstalled(): Promise<boolean> {
-    const answer = await devRequest('GET', `dev/wallets/${await devMemberId()}`);
+    const answer = await devRequest('GET', `dev/wallets/${devMemberId()}`);
     return answer.ok && answer.body.alipay === true;
   }
 

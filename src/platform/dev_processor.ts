@@ -1,6 +1,7 @@
 // The development implementations of the payment SDKs talk to the development shop's /dev/ routes,
 // which stand in for the card processor and the wallet apps' servers.
 import { config } from '../common/config';
+import { session } from '../common/session';
 
 export interface DevAnswer {
   ok: boolean;
@@ -23,7 +24,6 @@ export async function devRequest(method: 'GET' | 'POST' | 'PUT', path: string, b
 }
 
 /** The signed-in member, whose simulated phone the wallet apps are installed on. */
-export async function devMemberId(): Promise<number> {
-  const { Global } = await import('../common/global');
-  return Global.profile.user_id;
+export function devMemberId(): number {
+  return session.profile.user_id;
 }

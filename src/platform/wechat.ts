@@ -51,7 +51,7 @@ export class DevWechat implements WechatLayer {
   /** The shop keeps whether the member's simulated phone has WeChat. */
   async isWeChatInstalled(): Promise<boolean> {
     if (this.registration === null) return false;
-    const answer = await devRequest('GET', `dev/wallets/${await devMemberId()}`);
+    const answer = await devRequest('GET', `dev/wallets/${devMemberId()}`);
     return answer.ok && answer.body.wxpay === true;
   }
 

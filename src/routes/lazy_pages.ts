@@ -12,21 +12,18 @@ export function preloadHomePage(): void {
 }
 
 /**
- * Fetches the code of the pages the first screen leads to (a product, the search, the categories,
- * the "Me" tab and sign-in), so that the first tap on them opens at once. Run when the first screen idles.
+ * Fetches, without running, the code of the pages the first screen leads to (a product, the search,
+ * the categories, the cart and "Me" tabs and sign-in; the build names them in the "next-pages" meta element),
+ * so that the first tap on them opens at once. Run when the first screen idles.
  */
 export function preloadNextPages(): void {
-  const pages = [
-    import('../pages/products/product_info_page'),
-    import('../pages/products/product_lists_page'),
-    import('../pages/categories/categories_page'),
-    import('../pages/mine/mine_info_page'),
-    import('../pages/login/sign_in_page'),
-  ];
-  for (const page of pages) {
-    page.catch(() => {
-      // The page's own load reports the failure when it is shown.
-    });
+  const files = document.querySelector('meta[name="next-pages"]')?.getAttribute('content')?.split(' ') ?? [];
+  for (const file of files) {
+    if (file === '') continue;
+    const link = document.createElement('link');
+    link.rel = file.endsWith('.css') ? 'prefetch' : 'modulepreload';
+    link.href = file;
+    document.head.appendChild(link);
   }
 }
 
@@ -45,9 +42,13 @@ export const ProductInfoPage = lazy(() =>
 export const OrdersPage = lazy(() => import('../pages/orders/orders_page').then((m) => ({ default: m.OrdersPage })));
 export const MineInfoPage = lazy(() => import('../pages/mine/mine_info_page').then((m) => ({ default: m.MineInfoPage })));
 export const CartPage = lazy(() => import('../pages/cart/cart_page').then((m) => ({ default: m.CartPage })));
-export const CartCheckoutPage = lazy(() =>
-  import('../pages/cart/cart_checkout_page').then((m) => ({ default: m.CartCheckoutPage })),
-);
+/**
+ * The checkout's code, fetched while the cart's checks run: the gate pushes the loaded page itself,
+ * which draws at once where a lazy page would first wait for its chunk.
+ */
+export const loadCartCheckout = () => import('../pages/cart/cart_checkout_page');
+
+export const CartCheckoutPage = lazy(() => loadCartCheckout().then((m) => ({ default: m.CartCheckoutPage })));
 export const AddressListsPage = lazy(() =>
   import('../pages/addresses/address_lists_page').then((m) => ({ default: m.AddressListsPage })),
 );

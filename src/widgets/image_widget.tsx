@@ -24,6 +24,20 @@ export interface ImageWidgetProps {
   aspectRatio?: string;
   /** Fetched before other pictures: the first screen's largest one. */
   priority?: boolean;
+  /** The name a tappable picture is announced by; by default, its file's name. */
+  label?: string;
+}
+
+/** "summer-sale_2.png" gives "summer sale 2": a name for a picture that comes with none. */
+export function pictureName(url: string): string {
+  const file = url.split(/[?#]/)[0].split('/').pop() ?? '';
+  let name = file.replace(/\.[a-z0-9]+$/i, '');
+  try {
+    name = decodeURIComponent(name);
+  } catch {
+    // kept as it is
+  }
+  return name.replace(/[-_+]+/g, ' ').trim();
 }
 
 function imageStyle(fit: ImageFit, width: number | string | undefined, height: number | string | undefined, alignment: string): CSSProperties {
@@ -53,7 +67,7 @@ function isBundled(url: string): boolean {
  * the cache does not hold yet shows from the network, and switches to the cached copy once stored.
  */
 export function ImageWidget({
-  url, width, height, fit = 'scaleDown', placeholder = noImageAsset, onTap, alignment = 'center', aspectRatio, priority,
+  url, width, height, fit = 'scaleDown', placeholder = noImageAsset, onTap, alignment = 'center', aspectRatio, priority, label,
 }: ImageWidgetProps) {
   const [state, setState] = useState<Shown>({ url, kind: 'loading' });
   const shown: Shown = state.url === url ? state : { url, kind: 'loading' };
@@ -77,13 +91,15 @@ export function ImageWidget({
         })
         .catch(() => current && setState({ url, kind: 'failed' }));
     void show();
-    const stop = onPictureStored(url, () => void show());
+    // The first screen's largest picture keeps the copy it was drawn from: a new source would make it
+    // paint again, later.
+    const stop = priority ? () => {} : onPictureStored(url, () => void show());
     return () => {
       current = false;
       stop();
       if (resolved !== null) releaseImage(resolved);
     };
-  }, [url, bundled]);
+  }, [url, bundled, priority]);
 
   const style = imageStyle(fit, width, height, alignment);
   const fetchPriority = priority ? 'high' : undefined;
@@ -120,7 +136,7 @@ export function ImageWidget({
     );
   }
   return (
-    <InkWell className={styles.box} style={box} onTap={onTap}>
+    <InkWell className={styles.box} style={box} onTap={onTap} label={label ?? pictureName(url)}>
       {content}
     </InkWell>
   );

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useAppContext } from '../common/app_context';
 import { Global } from '../common/global';
 import type { JsonMap } from '../common/json';
 import { maskPrice, useNeedMask } from '../common/localized_context';
 import { isReducedPrice } from '../common/price_compare';
+import { ellipsizedWords, useFitWidth } from './fit_text';
 import { ImageWidget } from './image_widget';
 import styles from './product_grid_item.module.css';
 
@@ -25,14 +26,23 @@ export function ProductGridItem({ product, onTap }: ProductGridItemProps) {
     price: textOf(product.price),
     originalPrice: textOf(product.original_price),
   }));
+  const price = maskPrice(ctx, shown.price);
+  const prices = useRef<HTMLDivElement>(null);
+  const name = useRef<HTMLDivElement>(null);
+  // In the narrowest cells (eight specials on a phone) a price shrinks rather than lose a digit.
+  useFitWidth(prices, 7, price);
+  useFitWidth(name, 8, shown.name);
   return (
     <div className={styles.tile} role="button" tabIndex={0} data-testid="product-grid-item" data-product-id={textOf(product.id)} onClick={onTap}>
       <ImageWidget url={shown.picture} width="100%" height={60} fit="contain" />
-      <div className={styles.prices}>
-        <span className={styles.price}>{maskPrice(ctx, shown.price)}</span>
+      <div ref={prices} className={styles.prices}>
+        <span className={styles.price}>{price}</span>
         {isReducedPrice(shown.price, shown.originalPrice) && <span className={styles.struck}>{maskPrice(ctx, shown.originalPrice)}</span>}
       </div>
-      <div className={styles.name}>{`${shown.name}\n`}</div>
+      <div ref={name} className={styles.name}>
+        {ellipsizedWords(shown.name, styles.word)}
+        {'\n'}
+      </div>
     </div>
   );
 }

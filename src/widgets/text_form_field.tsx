@@ -21,9 +21,14 @@ export interface TextFormFieldProps {
   trailing?: ReactNode;
   onFocusChange?: (focused: boolean) => void;
   inputRef?: Ref<HTMLInputElement>;
+  /**
+   * The label moves above the text once the field has focus or text. Otherwise (the theme's rule) it
+   * never floats: it rests inside the empty field and gives way to the text.
+   */
+  floatingLabel?: boolean;
 }
 
-/** A labelled text field of the enclosing form, with its message under it. */
+/** A labelled text field of the enclosing form, filled and rounded as the theme draws it, with its message under it. */
 export function TextFormField(props: TextFormFieldProps) {
   const id = useId();
   const [text, setText] = useState(props.initialValue ?? '');
@@ -43,14 +48,17 @@ export function TextFormField(props: TextFormFieldProps) {
     setFocused(value);
     props.onFocusChange?.(value);
   };
-  const floating = focused || text.length > 0 || props.readOnly === true;
+  const floats = props.floatingLabel === true;
+  const raised = floats && (focused || text.length > 0 || props.readOnly === true);
+  // A label that never floats gives way to the text; it stays the input's name all the same.
+  const labelClass = floats ? (raised ? styles.raised : '') : text.length > 0 ? styles.gone : '';
 
   return (
-    <div className={`${styles.field} ${error !== null ? styles.invalid : ''} ${focused ? styles.focused : ''}`}>
+    <div className={`${styles.field} ${floats ? styles.floats : ''} ${error !== null ? styles.invalid : ''} ${focused ? styles.focused : ''}`}>
       <div className={styles.row}>
         {props.icon !== undefined && <span className={styles.icon} aria-hidden>{props.icon}</span>}
         <div className={styles.box}>
-          <label htmlFor={id} className={`${styles.label} ${floating ? styles.floating : ''}`}>
+          <label htmlFor={id} className={`${styles.label} ${labelClass}`}>
             {props.label}
           </label>
           <input
@@ -65,7 +73,7 @@ export function TextFormField(props: TextFormFieldProps) {
             autoCapitalize="off"
             spellCheck={false}
             readOnly={props.readOnly}
-            placeholder={focused ? props.hint : undefined}
+            placeholder={focused && raised ? props.hint : undefined}
             value={text}
             aria-invalid={error !== null}
             aria-describedby={error !== null ? `${id}-error` : undefined}

@@ -3,7 +3,7 @@ import { Global } from '../../common/global';
 import { isMap } from '../../common/json';
 import { logger } from '../../common/logger';
 import { RestApi } from '../../common/rest_api';
-import { CartCheckoutPage, OrderInfoPage } from '../../routes/lazy_pages';
+import { CartCheckoutPage, loadCartCheckout, OrderInfoPage } from '../../routes/lazy_pages';
 import { N } from '../../routes/n';
 import { pushPage } from '../../routes/navigator';
 import { Ding } from '../../widgets/ding';
@@ -22,6 +22,11 @@ export async function checkoutGate(state: CartState): Promise<void> {
   if (!Global.checkLogin(ctx)) return;
   if (!Global.checkCertified(ctx)) return;
 
+  // The checkout's code loads beside the order check; a failed load falls back to the lazy page.
+  const checkoutPage = loadCartCheckout().then(
+    (module) => module.CartCheckoutPage,
+    () => CartCheckoutPage,
+  );
   Ding.loading();
   state.busy = true;
   let reply;
@@ -65,5 +70,7 @@ export async function checkoutGate(state: CartState): Promise<void> {
     ctx.flush(l10n.pleaseSelectItemsToCheckout);
     return;
   }
-  pushPage(ctx, () => createElement(CartCheckoutPage, { skus, addressId })).catch(openFailed);
+  const page = await checkoutPage;
+  if (!state.mounted) return;
+  pushPage(ctx, () => createElement(page, { skus, addressId })).catch(openFailed);
 }

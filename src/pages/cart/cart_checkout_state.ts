@@ -149,7 +149,6 @@ export class CartCheckoutState extends ViewState<CartCheckoutPageProps> {
   isEnterprise = false;
   isVip = false;
   readonly methods: _CartCheckoutMethods;
-  private startTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(context: AppContext, widget: CartCheckoutPageProps) {
     super(context, widget);
@@ -159,15 +158,8 @@ export class CartCheckoutState extends ViewState<CartCheckoutPageProps> {
   override initState(): void {
     this.skus = this.widget.skus;
     this.addressId = this.widget.addressId;
-    // After the first frame, so that the sign-in dialog opens over the drawn page.
-    this.startTimer = setTimeout(() => {
-      this.startTimer = null;
-      this.start();
-    }, 0);
-  }
-
-  override dispose(): void {
-    if (this.startTimer !== null) clearTimeout(this.startTimer);
+    // The view runs this once the first frame is committed, so the sign-in dialog opens over the drawn page.
+    this.start();
   }
 
   start(): void {

@@ -38,7 +38,7 @@ function CollectionTile() {
   };
   return (
     <div className={styles.tile} role="button" tabIndex={0} data-testid="collection-tile" onClick={open}>
-      <ImageWidget url={collectionImage} placeholder={collectionImage} width="100%" fit="fitWidth" />
+      <ImageWidget url={collectionImage} placeholder={collectionImage} width="100%" fit="fitWidth" aspectRatio="1 / 1" />
       <TileLabel text={user.userId === 0 ? ctx.l10n.curatedSelection : ctx.l10n.recentPurchases} />
     </div>
   );
@@ -51,8 +51,26 @@ function CategoryTileView({ tile }: { tile: CategoryTile }) {
   const name = typeof tile.name === 'string' ? tile.name : '';
   return (
     <div className={styles.tile} role="button" tabIndex={0} data-testid="category-tile" onClick={() => openPath(ctx, categoryPath(tile.id))}>
-      <ImageWidget url={Global.pic(typeof tile.image === 'string' ? tile.image : null)} width="100%" fit="fitWidth" />
+      <ImageWidget url={Global.pic(typeof tile.image === 'string' ? tile.image : null)} width="100%" fit="fitWidth" aspectRatio="1 / 1" />
       <TileLabel text={name} />
+    </div>
+  );
+}
+
+/** While the tiles load: two rows of blank tiles, the shape the grid most often takes, so that little moves. */
+function BlankTileRows() {
+  return (
+    <div className={styles.categoryGrid} data-node="categories" aria-hidden>
+      {[0, 1].map((r) => (
+        <div key={r} className={styles.tileRow}>
+          {[0, 1, 2, 3, 4].map((c) => (
+            <div key={c} className={styles.tile}>
+              <div className={styles.blankTile} />
+              <TileLabel text={'\u00a0'} />
+            </div>
+          ))}
+        </div>
+      ))}
     </div>
   );
 }
@@ -61,6 +79,7 @@ function CategoryTileView({ tile }: { tile: CategoryTile }) {
 export function CategoryGrid() {
   const state = useViewState((ctx, widget: object) => new CategoryGridState(ctx, widget), {});
   const rows = state.rows;
+  if (!state.loaded) return <BlankTileRows />;
   if (rows.length === 0) return null;
   return (
     <div className={styles.categoryGrid} data-node="categories">

@@ -21,9 +21,16 @@ export function categoryRows(tiles: (JsonMap | typeof myCollection)[]): Category
 
 export class CategoryGridState extends ViewState<object> {
   tiles: (JsonMap | typeof myCollection)[] = [];
+  /** The lookup has answered (with categories or without). */
+  loaded = false;
 
   override initState(): void {
-    this.getCategories().catch((error: unknown) => logger.error('The category tiles could not be loaded', error));
+    this.getCategories().catch((error: unknown) => {
+      logger.error('The category tiles could not be loaded', error);
+      this.setState(() => {
+        this.loaded = true;
+      });
+    });
   }
 
   async getCategories(): Promise<void> {
@@ -31,6 +38,7 @@ export class CategoryGridState extends ViewState<object> {
     if (!Array.isArray(categories)) throw new TypeError('The categories are not a list');
     this.setState(() => {
       this.tiles = [myCollection, ...categories];
+      this.loaded = true;
     });
   }
 

@@ -159,6 +159,7 @@ export function CompanyWidgets({ sign }: { sign: SignState }) {
               autoComplete={field.autoComplete}
               maxLength={maxTextLength}
               validator={field.required ? requiredValidator(l10n, field.hint) : acceptAll}
+              floatingLabel
             />
           ))}
         </div>

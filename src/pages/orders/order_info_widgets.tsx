@@ -84,7 +84,7 @@ function notesCard(state: OrderInfoState): ReactNode {
   const notes = textAt(state.order, 'notes');
   if (notes === '') return null;
   return buildCard(
-    <div>
+    <div className={styles.noteBlock}>
       <div className={styles.iconRow}>
         <FileOutline className={styles.icon} />
         <span className={styles.heading}>{state.context.l10n.orderNotesHeading}</span>
