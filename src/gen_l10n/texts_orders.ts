@@ -39,7 +39,6 @@ export const ordersEn = {
   sureToCancelOrder: 'Are you sure you want to cancel the order?',
   sureReceivedGoods: "Are you sure you've received the goods?",
   enterEmailForReceipt: 'Please enter your email to receive the receipt',
-  operationSuccessful: 'Operation successful',
 
   // Regular-purchase list
   purchaseCycleMonthlyPrefix: 'Purchase cycle: Every month on the ',
@@ -116,7 +115,6 @@ export const ordersZhHans: typeof ordersEn = {
   sureToCancelOrder: '确定要取消订单吗?',
   sureReceivedGoods: '确定已收到货物吗?',
   enterEmailForReceipt: '请输入接收收据的邮箱',
-  operationSuccessful: '操作成功',
 
   purchaseCycleMonthlyPrefix: '采购周期: 每月',
   purchaseCycleMonthlySuffix: '日',
@@ -189,7 +187,6 @@ export const ordersZhHant: typeof ordersEn = {
   sureToCancelOrder: '確定要取消訂單嗎?',
   sureReceivedGoods: '確定已收到貨物嗎?',
   enterEmailForReceipt: '請輸入接收收據的郵箱',
-  operationSuccessful: '操作成功',
 
   purchaseCycleMonthlyPrefix: '採購週期: 每月',
   purchaseCycleMonthlySuffix: '日',
