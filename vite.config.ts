@@ -71,6 +71,7 @@ export default defineConfig({
       'src/pages/cart/cart_page.tsx',
       'src/pages/products/product_lists_page.tsx',
       'src/pages/categories/categories_page.tsx',
+      'src/pages/orders/orders_page.tsx',
       'src/pages/mine/mine_info_page.tsx',
       'src/pages/login/sign_in_page.tsx',
     ]),],

@@ -1,3 +1,4 @@
+import { deflateSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startShop, type RunningShop } from './test_support';
 import type { Customer } from './store';
@@ -267,6 +268,73 @@ describe('nickname', () => {
       expect(answer.code).toBe(403);
     }
     expect(customer.nickname).toBeNull();
+  });
+});
+
+describe('avatar upload', () => {
+  /** A PNG of the size given, made the way any encoder would. */
+  function png(width: number, height: number): string {
+    const crcTable = Array.from({ length: 256 }, (_, n) => {
+      let c = n;
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      return c >>> 0;
+    });
+    const crc = (bytes: Buffer) => {
+      let c = 0xffffffff;
+      for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+      return (c ^ 0xffffffff) >>> 0;
+    };
+    const chunk = (type: string, data: Buffer) => {
+      const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+      const out = Buffer.alloc(body.length + 8);
+      out.writeUInt32BE(data.length, 0);
+      body.copy(out, 4);
+      out.writeUInt32BE(crc(body), body.length + 4);
+      return out;
+    };
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(width, 0);
+    header.writeUInt32BE(height, 4);
+    header[8] = 8;
+    header[9] = 6;
+    const raw = Buffer.alloc((width * 4 + 1) * height, 0x7f);
+    return Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', header),
+      chunk('IDAT', deflateSync(raw)),
+      chunk('IEND', Buffer.alloc(0)),
+    ]).toString('base64');
+  }
+
+  it('takes a PNG at a new address each time, refuses anything else and keeps the old one, and ignores other keys', async () => {
+    const { customer } = await member();
+    const api = new RestApi(context);
+    const first = await api.put(`users/${customer.id}`, { formData: { avator: png(120, 120), email: 'taken@example.com' } });
+    expect(first.status).toBe('ok');
+    const address = customer.avator!;
+    expect(address).toMatch(/^avatars\/\d+-[0-9a-f]{16}\.png$/);
+    expect(customer.email).not.toBe('taken@example.com');
+    const served = await fetch(`${shop.url}/${address}`);
+    expect(served.headers.get('content-type')).toBe('image/png');
+
+    for (const avator of ['not base64!', Buffer.from('GIF89a-not-a-png').toString('base64'), png(2000, 10), 42]) {
+      const answer = await api.put(`users/${customer.id}`, { formData: { avator } });
+      expect(answer.code).toBe(422);
+      expect(answer.error).toHaveProperty('avator');
+    }
+    expect(customer.avator).toBe(address);
+    await api.put(`users/${customer.id}`, { formData: { avator: png(120, 120) } });
+    expect(customer.avator).not.toBe(address);
+  });
+
+  it('changes the signed-in member\'s own profile also while acting for a principal', async () => {
+    const { customer } = await member();
+    customer.principals = [152];
+    Global.principalId = 152;
+    await RestApi.updateDio({ updateDevice: false });
+    const answer = await new RestApi(context).put(`users/${customer.id}`, { formData: { nickname: `Agent${customer.id}` } });
+    expect(answer.data).toMatchObject({ id: customer.id, nickname: `Agent${customer.id}` });
+    expect(shop.store.customers.get(152)!.nickname).toBe('northshore');
   });
 });
 

@@ -54,15 +54,15 @@ function provinceOf(text: string, zipcode: string | null): string | null {
   return zipcode === null ? null : (postalProvince[zipcode[0]] ?? null);
 }
 
-/** The recipient: a piece of the text that is only a name, and neither a place nor a province. */
-function nameOf(pieces: string[]): string | null {
-  for (const raw of pieces) {
-    const piece = raw.replace(/^(?:name|recipient|to|收货人|姓名)\s*[:：]\s*/i, '').trim();
-    if (!/^[A-Za-z][A-Za-z .'-]{1,49}$/.test(piece)) continue;
-    const lower = piece.toLowerCase();
-    if (cities.some((c) => c.toLowerCase() === lower) || provinces[lower] !== undefined || provinceCodes.has(piece) || lower === 'canada') continue;
-    if (new RegExp(`\\b(?:${streetKinds})\\b`, 'i').test(piece)) continue;
-    return piece;
+/** The recipient: a part of the text that is only a name, and neither a place nor a province. */
+function nameOf(parts: string[]): string | null {
+  for (const raw of parts) {
+    const part = raw.replace(/^(?:name|recipient|to|收货人|姓名)\s*[:：]\s*/i, '').trim();
+    if (!/^[A-Za-z][A-Za-z .'-]{1,49}$/.test(part)) continue;
+    const lower = part.toLowerCase();
+    if (cities.some((c) => c.toLowerCase() === lower) || provinces[lower] !== undefined || provinceCodes.has(part) || lower === 'canada') continue;
+    if (new RegExp(`\\b(?:${streetKinds})\\b`, 'i').test(part)) continue;
+    return part;
   }
   return null;
 }
@@ -76,9 +76,9 @@ export function recognise(text: string): Recognised {
   const street = streetPattern.exec(rest)?.[1].trim().replace(/\s+/g, ' ') ?? null;
   const unit = unitPattern.exec(rest)?.[1] ?? unitBeforeStreet.exec(rest)?.[1] ?? null;
   const city = cities.find((c) => new RegExp(`\\b${c}\\b`, 'i').test(rest)) ?? null;
-  const pieces = rest.split(/[\n,;]+/).map((p) => p.trim()).filter((p) => p !== '');
+  const parts = rest.split(/[\n,;]+/).map((p) => p.trim()).filter((p) => p !== '');
   return {
-    name: nameOf(pieces),
+    name: nameOf(parts),
     mobile: phone?.mobile ?? null,
     iso_code: phone?.iso ?? null,
     city,

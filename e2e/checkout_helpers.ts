@@ -1,24 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, signInAs, type Member } from './fixtures';
+import { expect, signInAs, withCart, type Member } from './fixtures';
 
 // Cart lines as the device keeps them: a weighed pomelo at 12.50, two bottles of milk at 7.39 (GST,
 // PST and a deposit) and a pack of mussels at 5.59.
 export const pomelo = { id: 10081, product: 1008, name: 'Pomelo - 1 lb / Standard' };
 export const milk = { id: 10481, product: 1048, name: 'Whole Milk - 500 ml / Single' };
 export const mussels = { id: 10461, product: 1046, name: 'Mussels' };
-
-async function withCart(page: Page, lines: [typeof pomelo, number][]): Promise<void> {
-  const cart = `{${lines.map(([sku, num]) => `"${sku.id}":{"num":${num},"product_id":${sku.product}}`).join(',')}}`;
-  await page.addInitScript(
-    ([stored]) => {
-      if (sessionStorage.getItem('tolvane-e2e-cart') === null) {
-        localStorage.setItem('CapacitorStorage.cart', stored);
-        sessionStorage.setItem('tolvane-e2e-cart', '1');
-      }
-    },
-    [cart],
-  );
-}
 
 /** Signed in with the cart, on the cart tab with its address and lines drawn. */
 export async function onCartTab(page: Page, member: Member, lines: [typeof pomelo, number][]): Promise<void> {

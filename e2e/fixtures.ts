@@ -66,3 +66,17 @@ export async function touchDrag(
   if (release) await lift();
   return lift;
 }
+
+/** A cart on the device before the app starts, as the cart store keeps it: SKU id, count and product. */
+export async function withCart(page: Page, lines: [{ id: number; product: number }, number][]): Promise<void> {
+  const cart = `{${lines.map(([sku, num]) => `"${sku.id}":{"num":${num},"product_id":${sku.product}}`).join(',')}}`;
+  await page.addInitScript(
+    ([stored]) => {
+      if (sessionStorage.getItem('tolvane-e2e-cart') === null) {
+        localStorage.setItem('CapacitorStorage.cart', stored);
+        sessionStorage.setItem('tolvane-e2e-cart', '1');
+      }
+    },
+    [cart],
+  );
+}

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { createMember, expect, signInAs, test, type Member } from './fixtures';
+import { createMember, expect, signInAs, test, withCart, type Member } from './fixtures';
 
 interface ShopOrder {
   record: { id: number; sn: string; status: string; payment_method: string; skus: { id: number; number: number }[] };
@@ -58,6 +58,8 @@ async function confirmDialog(page: Page): Promise<void> {
 }
 
 test('"All" loads its pages as the customer scrolls, with no order twice; "/orders?id=1" opens "Unpaid"', async ({ page, request }) => {
+  // A pack of mussels in the cart, for the checkout gate that leads to "/orders?id=1".
+  await withCart(page, [[{ id: 10461, product: 1046 }, 1]]);
   const asked: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
@@ -75,7 +77,11 @@ test('"All" loads its pages as the customer scrolls, with no order twice; "/orde
   expect(new Set(ids).size).toBe(25);
   expect(asked).toEqual(['1', '2', '3']);
 
-  await page.goto('/orders?id=1');
+  // With unpaid orders the checkout gate shows the orders tab on "Unpaid" ("/orders?id=1").
+  await page.locator('.adm-tab-bar-item', { hasText: 'Cart' }).click();
+  await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+  await expect(dialog(page)).toContainText(/You have \d+ unpaid orders\. Please complete the payment first\./);
+  await confirmDialog(page);
   await expect(tab(page, 'Unpaid')).toHaveAttribute('aria-selected', 'true');
   await expect(cards(page).first()).toBeVisible();
   for (const id of await cardIds(page)) {
@@ -179,9 +185,12 @@ test('a regular purchase from a done order: cycle, window and tip changed, submi
 
   await page.getByRole('button', { name: 'Delivery Time:' }).click();
   const sheet = page.getByRole('listbox');
-  await sheet.getByRole('option').nth(1).click();
+  const later = sheet.getByRole('option').nth(1);
+  const window = (await later.textContent()) ?? '';
+  expect(window).toMatch(/^\d\d:\d\d-\d\d:\d\d$/);
+  await later.click();
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByTestId('plan-window')).toHaveText('14:00-16:00');
+  await expect(page.getByTestId('plan-window')).toHaveText(window);
 
   await page.getByRole('button', { name: '15%' }).click();
   await expect(page.getByRole('button', { name: '15%' })).toHaveAttribute('aria-pressed', 'true');

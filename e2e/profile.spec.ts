@@ -26,6 +26,12 @@ async function photo(page: Page, width: number, height: number): Promise<Buffer>
   return Buffer.from(bytes);
 }
 
+/** The JPEG with an EXIF orientation of 6: the camera was turned, the picture is to be shown rotated a quarter turn. */
+function turnedByExif(jpeg: Buffer): Buffer {
+  const exif = Buffer.from('ffe10022457869660000' + '4d4d002a00000008' + '0001' + '011200030000000100060000' + '00000000', 'hex');
+  return Buffer.concat([jpeg.subarray(0, 2), exif, jpeg.subarray(2)]);
+}
+
 async function chooseFromGallery(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
   await page.getByRole('button', { name: /^Avatar/ }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -102,6 +108,23 @@ test('a 4000 by 3000 photograph becomes a 120 by 120 avatar on the Me page; a fi
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect.poll(() => avatarOf(page)).not.toMatch(/no_avatar\.png$/);
   await expect(page.getByTestId('member-header').locator('img')).toBeVisible();
+});
+
+test('a picture turned by its EXIF orientation is shown upright', async ({ page, request }) => {
+  const member = await createMember(request);
+  await signInAs(page, member);
+  await openMeTab(page);
+  await openEditProfile(page);
+  await chooseFromGallery(page, { name: 'turned.jpg', mimeType: 'image/jpeg', buffer: turnedByExif(await photo(page, 800, 400)) });
+  const area = page.getByTestId('crop-area');
+  await expect(area).toBeVisible();
+  const shown = (await page.locator('canvas').last().boundingBox())!;
+  expect(shown.height).toBeGreaterThan(shown.width);
+  const square = (await area.boundingBox())!;
+  // 80 % of the narrow side, which is now the width.
+  expect(Math.abs(square.width - shown.width * 0.8)).toBeLessThan(2);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
 });
 
 test('a closing request is sent with its statement and leaves the customer signed in', async ({ page, request }) => {

@@ -1,5 +1,6 @@
 // The cart's figures: the time from a tap on the cart tab to the first rows of a 30-line cart, and
 // the requests made twice while the cart, the address book and the address form open.
+import { idle } from '../bench_idle.mjs';
 
 // The first SKU of thirty products: the generated catalogue numbers them from 1001, and a product's
 // first SKU is its id followed by 1.
@@ -8,31 +9,6 @@ const cartOfThirty = Object.fromEntries(
 );
 
 const settleMs = 1500;
-
-/**
- * Waits until the page has had no request open for `quietMs` (at most `limitMs`): the home page's
- * idle work (the picture cache, the code of the next pages) is done before the tap is timed.
- */
-async function idle(page, quietMs = 750, limitMs = 15_000) {
-  let open = 0;
-  let last = Date.now();
-  const opened = () => {
-    open++;
-    last = Date.now();
-  };
-  const closed = () => {
-    open = Math.max(0, open - 1);
-    last = Date.now();
-  };
-  page.on('request', opened);
-  page.on('requestfinished', closed);
-  page.on('requestfailed', closed);
-  const until = Date.now() + limitMs;
-  while (Date.now() < until && (open > 0 || Date.now() - last < quietMs)) await page.waitForTimeout(100);
-  page.off('request', opened);
-  page.off('requestfinished', closed);
-  page.off('requestfailed', closed);
-}
 
 /** Each opened view's API requests as "METHOD path?query", without the enciphered payload. */
 function recorder(page) {

@@ -10,7 +10,13 @@ import {
   lookupAppLocalizations,
   type AppLocalizations,
 } from './app_localizations';
+import { accountEn } from './texts_account';
 import { catalogueEn } from './texts_catalogue';
+import { mineEn } from './texts_mine';
+import { ordersEn } from './texts_orders';
+import { paymentEn } from './texts_payment';
+import { checkoutEn } from './texts_checkout';
+import { cartEn } from './texts_cart';
 import { foundationEn } from './texts_foundation';
 import { signEn } from './texts_sign';
 
@@ -143,6 +149,12 @@ describe('completeness', () => {
       ...Object.keys(foundationEn),
       ...Object.keys(signEn),
       ...Object.keys(catalogueEn),
+      ...Object.keys(accountEn),
+      ...Object.keys(cartEn),
+      ...Object.keys(checkoutEn),
+      ...Object.keys(paymentEn),
+      ...Object.keys(ordersEn),
+      ...Object.keys(mineEn),
       'localeName',
       'add',
       'orderStatusEnum',

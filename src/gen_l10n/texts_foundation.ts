@@ -149,6 +149,6 @@ export const foundationZhHant: typeof foundationEn = {
 
   loading: '載入中...',
   // The shop writes this one in simplified characters in both scripts.
-  allContentLoaded: '已加载全部内容',
+  allContentLoaded: '已載入全部內容',
   loadingFailedTapToRetry: '載入失敗, 點擊重試',
 };

@@ -28,9 +28,6 @@ export const ordersEn = {
 
   // Order card and order actions
   orderNumberPrefix: 'Order number: ',
-  orderTotal: 'Total:',
-  adjustPrice: 'Adjust price:',
-  orderPay: 'Pay',
   orderAdjust: 'Adjust',
   confirmReceipt: 'Confirm receipt',
   regularPurchase: 'Regular Purchase',
@@ -39,7 +36,6 @@ export const ordersEn = {
   sureToCancelOrder: 'Are you sure you want to cancel the order?',
   sureReceivedGoods: "Are you sure you've received the goods?",
   enterEmailForReceipt: 'Please enter your email to receive the receipt',
-  operationSuccessful: 'Operation successful',
 
   // Regular-purchase list
   purchaseCycleMonthlyPrefix: 'Purchase cycle: Every month on the ',
@@ -58,7 +54,6 @@ export const ordersEn = {
   serviceReturn: 'Return the goods',
   serviceExchange: 'Exchange',
   serviceRefund: 'Refund only',
-  afterSalesSubmit: 'Submit',
   afterSalesResubmit: 'Resubmit',
   selectItemsForAfterSales: 'Please select the item(s) for after-sales service.',
   afterSalesServiceKind: 'Service',
@@ -69,17 +64,6 @@ export const ordersEn = {
   planWeekly: 'Weekly',
   planMonthly: 'Monthly',
   planDay: 'Day',
-  planDeliveryTime: 'Delivery Time:',
-  planSelectPaymentMethod: 'Select a payment method',
-  planTipPercentage: 'Tip percentage',
-  planPriceBreakdown: 'Price breakdown:',
-  planShippingFee: 'Shipping fee',
-  planFreeShipping: 'Free shipping for prime member',
-  planGst: 'GST',
-  planPst: 'PST',
-  planBottleDeposit: 'Bottle deposit fee',
-  planTip: 'Tip',
-  planSubmit: 'Submit',
 };
 
 export const ordersZhHans: typeof ordersEn = {
@@ -105,9 +89,6 @@ export const ordersZhHans: typeof ordersEn = {
   ordersTabSubscription: '定期购',
 
   orderNumberPrefix: '订单号: ',
-  orderTotal: '合计:',
-  adjustPrice: '补差价:',
-  orderPay: '付款',
   orderAdjust: '补差价',
   confirmReceipt: '确认收货',
   regularPurchase: '定期购',
@@ -116,7 +97,6 @@ export const ordersZhHans: typeof ordersEn = {
   sureToCancelOrder: '确定要取消订单吗?',
   sureReceivedGoods: '确定已收到货物吗?',
   enterEmailForReceipt: '请输入接收收据的邮箱',
-  operationSuccessful: '操作成功',
 
   purchaseCycleMonthlyPrefix: '采购周期: 每月',
   purchaseCycleMonthlySuffix: '日',
@@ -132,7 +112,6 @@ export const ordersZhHans: typeof ordersEn = {
   serviceReturn: '退货',
   serviceExchange: '换货',
   serviceRefund: '仅退款',
-  afterSalesSubmit: '提交',
   afterSalesResubmit: '重新提交',
   selectItemsForAfterSales: '请选择需要售后服务的商品。',
   afterSalesServiceKind: '服务',
@@ -142,17 +121,6 @@ export const ordersZhHans: typeof ordersEn = {
   planWeekly: '每周',
   planMonthly: '每月',
   planDay: '日期',
-  planDeliveryTime: '配送时间:',
-  planSelectPaymentMethod: '选择支付方式',
-  planTipPercentage: '小费比例',
-  planPriceBreakdown: '价格明细:',
-  planShippingFee: '运费',
-  planFreeShipping: '会员免运费',
-  planGst: 'GST',
-  planPst: 'PST',
-  planBottleDeposit: 'Bottle deposit fee',
-  planTip: '小费',
-  planSubmit: '提交',
 };
 
 export const ordersZhHant: typeof ordersEn = {
@@ -178,9 +146,6 @@ export const ordersZhHant: typeof ordersEn = {
   ordersTabSubscription: '定期購',
 
   orderNumberPrefix: '訂單號: ',
-  orderTotal: '合計:',
-  adjustPrice: '補差價:',
-  orderPay: '付款',
   orderAdjust: '補差價',
   confirmReceipt: '確認收貨',
   regularPurchase: '定期購',
@@ -189,7 +154,6 @@ export const ordersZhHant: typeof ordersEn = {
   sureToCancelOrder: '確定要取消訂單嗎?',
   sureReceivedGoods: '確定已收到貨物嗎?',
   enterEmailForReceipt: '請輸入接收收據的郵箱',
-  operationSuccessful: '操作成功',
 
   purchaseCycleMonthlyPrefix: '採購週期: 每月',
   purchaseCycleMonthlySuffix: '日',
@@ -205,7 +169,6 @@ export const ordersZhHant: typeof ordersEn = {
   serviceReturn: '退貨',
   serviceExchange: '換貨',
   serviceRefund: '僅退款',
-  afterSalesSubmit: '提交',
   afterSalesResubmit: '重新提交',
   selectItemsForAfterSales: '請選擇需要售後服務的商品。',
   afterSalesServiceKind: '服務',
@@ -215,15 +178,4 @@ export const ordersZhHant: typeof ordersEn = {
   planWeekly: '每週',
   planMonthly: '每月',
   planDay: '日期',
-  planDeliveryTime: '配送時間:',
-  planSelectPaymentMethod: '選擇支付方式',
-  planTipPercentage: '小費比例',
-  planPriceBreakdown: '價格明細:',
-  planShippingFee: '運費',
-  planFreeShipping: '會員免運費',
-  planGst: 'GST',
-  planPst: 'PST',
-  planBottleDeposit: 'Bottle deposit fee',
-  planTip: '小費',
-  planSubmit: '提交',
 };

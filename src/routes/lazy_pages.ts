@@ -15,7 +15,7 @@ export function loadHomePage(): Promise<typeof import('../pages/home/home_page')
 
 /**
  * Fetches, without running, the code of the pages the first screen leads to (a product, the search,
- * the categories, the cart and "Me" tabs and sign-in; the build names them in the "next-pages" meta element),
+ * the categories, the cart, orders and "Me" tabs and sign-in; the build names them in the "next-pages" meta element),
  * so that the first tap on them opens at once. Run when the first screen idles.
  */
 export function preloadNextPages(): void {

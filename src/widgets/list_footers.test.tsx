@@ -40,7 +40,7 @@ describe('list footers', () => {
 
   it.each([
     ['zh-CN', '已加载全部内容', '加载失败, 点击重试'],
-    ['zh-TW', '已加载全部内容', '載入失敗, 點擊重試'],
+    ['zh-TW', '已載入全部內容', '載入失敗, 點擊重試'],
   ])('in %s', (locale, allLoaded, retry) => {
     expect(text(inApp(<SimpleLoadingIndicator loading={false} noMore />, locale).container)).toBe(allLoaded);
     expect(text(inApp(<SliverListDelegate loading={false} noMore={false} failed />, locale).container)).toBe(retry);

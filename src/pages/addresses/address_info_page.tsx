@@ -12,7 +12,7 @@ import { TextFormField } from '../../widgets/text_form_field';
 import { NeedSignPage } from '../login/need_sign_page';
 import { AddressPhoneField } from './address_phone_field';
 import { AddressInfoState, type AddressInfoProps } from './address_info_state';
-import { addressFieldRules, addressValidator, type AddressTextKey } from './address_rules';
+import { addressFieldRules, addressValidator, fieldRule, type AddressTextKey } from './address_rules';
 import styles from './address_info_page.module.css';
 
 export type { AddressInfoProps } from './address_info_state';
@@ -63,7 +63,7 @@ function FreeText({ state }: { state: AddressInfoState }) {
 
 function AddressField({ state, fieldKey }: { state: AddressInfoState; fieldKey: AddressTextKey }) {
   const { l10n } = useAppContext();
-  const rule = addressFieldRules.find((r) => r.key === fieldKey)!;
+  const rule = fieldRule(fieldKey);
   const filled = fieldKey !== 'doorplate' && fieldKey !== 'buzzcode';
   return (
     <TextFormField

@@ -34,7 +34,7 @@ export class OrderReadingError extends Error {
 
 export const schedulesEmpty = 'schedules_empty';
 
-function amountAt(order: Order, key: string): Decimal {
+export function amountAt(order: Order, key: string): Decimal {
   const value = parseDecimal(order[key]);
   if (value === null) throw new OrderReadingError(`"${key}" is not a decimal: ${textOf(order[key])}`);
   return value;

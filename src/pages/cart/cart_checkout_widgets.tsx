@@ -35,7 +35,7 @@ export function buildCard(content: ReactNode, { margin }: CardOptions = {}): Rea
   );
 }
 
-function heading(icon: ReactNode, text: string): ReactNode {
+export function heading(icon: ReactNode, text: string): ReactNode {
   return (
     <div className={styles.headingRow}>
       <span className={styles.icon} aria-hidden>
@@ -46,7 +46,7 @@ function heading(icon: ReactNode, text: string): ReactNode {
   );
 }
 
-function forwardArrow(label: string, onTap: () => void): ReactNode {
+export function forwardArrow(label: string, onTap: () => void): ReactNode {
   return (
     <button type="button" className={styles.arrow} aria-label={label} onClick={onTap}>
       <RightOutline />
@@ -103,8 +103,15 @@ export function timesCard(ctx: AppContext, state: CartCheckoutState): ReactNode 
   );
 }
 
-export function paymentCard(ctx: AppContext, state: CartCheckoutState): ReactNode {
-  const choices = Array.isArray(state.order.payment_methods) ? state.order.payment_methods.length : 0;
+/** What the payment card reads: the current method, the methods offered and the sheet's opener. */
+export interface PaymentChoice {
+  paymentMethod: string;
+  paymentMethods: unknown;
+  selectPayment: () => void;
+}
+
+export function paymentCard(ctx: AppContext, { paymentMethod, paymentMethods, selectPayment }: PaymentChoice): ReactNode {
+  const choices = Array.isArray(paymentMethods) ? paymentMethods.length : 0;
   return buildCard(
     <div className={styles.cardRow}>
       <span className={styles.icon} aria-hidden>
@@ -112,14 +119,21 @@ export function paymentCard(ctx: AppContext, state: CartCheckoutState): ReactNod
       </span>
       <div className={styles.cardTexts}>
         <div className={styles.semiBold}>{ctx.l10n.paymentMethod}</div>
-        <div data-testid="payment-label">{paymentMethodLabel(ctx.l10n, state.paymentMethod)}</div>
+        <div data-testid="payment-label">{paymentMethodLabel(ctx.l10n, paymentMethod)}</div>
       </div>
-      {choices > 1 && forwardArrow(ctx.l10n.selectPaymentMethod, () => state.methods.selectPayment())}
+      {choices > 1 && forwardArrow(ctx.l10n.selectPaymentMethod, selectPayment)}
     </div>,
   );
 }
 
-export function tipCard(ctx: AppContext, state: CartCheckoutState): ReactNode {
+/** What the tip card reads: one toggle per label, lit where selected, and what a tap does. */
+export interface TipToggles {
+  tipRateLabels: string[];
+  tipRateSelected: boolean[];
+  selectTip: (index: number) => void;
+}
+
+export function tipCard(ctx: AppContext, state: TipToggles): ReactNode {
   return buildCard(
     <div className={styles.cardColumn}>
       {heading(<CollectMoneyOutline />, ctx.l10n.tipPercentage)}
@@ -130,7 +144,7 @@ export function tipCard(ctx: AppContext, state: CartCheckoutState): ReactNode {
             type="button"
             className={state.tipRateSelected[index] === true ? `${styles.toggle} ${styles.selected}` : styles.toggle}
             aria-pressed={state.tipRateSelected[index] === true}
-            onClick={() => state.methods.selectTip(index)}
+            onClick={() => state.selectTip(index)}
           >
             {label}
           </button>
@@ -150,7 +164,19 @@ function priceRow(label: ReactNode, amount: string | null, key: string): ReactNo
   );
 }
 
-export function priceCard(ctx: AppContext, state: CartCheckoutState): ReactNode {
+/** What the price card reads, of an unconfirmed order or a regular-purchase plan. */
+export interface PriceBreakdown {
+  shippingFee: Decimal;
+  gst: Decimal;
+  pst: Decimal;
+  bef: Decimal;
+  tip: Decimal;
+  totalPrice: Decimal;
+  isVip: boolean;
+  isEnterprise: boolean;
+}
+
+export function priceCard(ctx: AppContext, state: PriceBreakdown): ReactNode {
   const { l10n } = ctx;
   const rows: ReactNode[] = [priceRow(l10n.shippingFee, money(ctx, state.shippingFee), 'shipping')];
   if (!state.isVip && !state.isEnterprise) {
@@ -198,8 +224,16 @@ export function infoWidget(ctx: AppContext, state: CartCheckoutState): ReactNode
   return [
     <div key="address">{addressCard(state)}</div>,
     <div key="times">{timesCard(ctx, state)}</div>,
-    <div key="payment">{paymentCard(ctx, state)}</div>,
-    ...(state.isEnterprise ? [] : [<div key="tip">{tipCard(ctx, state)}</div>]),
+    <div key="payment">
+      {paymentCard(ctx, { paymentMethod: state.paymentMethod, paymentMethods: state.order.payment_methods, selectPayment: () => state.methods.selectPayment() })}
+    </div>,
+    ...(state.isEnterprise
+      ? []
+      : [
+          <div key="tip">
+            {tipCard(ctx, { tipRateLabels: state.tipRateLabels, tipRateSelected: state.tipRateSelected, selectTip: (index) => state.methods.selectTip(index) })}
+          </div>,
+        ]),
     <div key="price">{priceCard(ctx, state)}</div>,
     <div key="notes">{notesCard(ctx, state)}</div>,
     ...lines.map((line, n) => <ProductOrderItem key={`line:${n}:${textOf(line.id)}`} sku={line} />),

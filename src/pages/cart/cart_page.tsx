@@ -57,7 +57,7 @@ function CartLocationBar({ state }: { state: CartState }) {
         className={styles.addressButton}
         onClick={() => (none ? state.addAddress() : state.selectAddress((addresses) => openAddressSheet(ctx, state, addresses))).catch(fail)}
       >
-        {none ? l10n.add : l10n.change}
+        {none ? l10n.add : l10n.changeAddress}
       </Button>
     </div>
   );

@@ -161,10 +161,12 @@ describe('the start address', () => {
     const zips: unknown[] = [];
     answer = (path) => {
       if (path === 'skus') zips.push(Global.userLocation.zip);
-      return path === 'skus' ? ok([sku(10011, '1')]) : path === 'addresses/default' ? ok(address(501)) : missing;
+      return path === 'skus' ? ok([sku(10011, '1')], `${api}skus?page=2`) : path === 'addresses/default' ? ok(address(501)) : missing;
     };
     const state = await opened();
     await vi.waitFor(() => expect(state.skus).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The next page waits for the customer's scrolling.
     expect(asked.map((a) => a.path)).toEqual(['addresses/default', 'skus']);
     expect(zips).toEqual(['V6Y 2V7']);
   });

@@ -59,7 +59,8 @@ export class CartState extends ViewState<object> {
         .catch(fail)
         .finally(() => {
           this.busy = false;
-          this.getData().catch(fail);
+          // An address that moved the delivery elsewhere has loaded the first page itself.
+          if (this.skus.length === 0) this.getData().catch(fail);
         });
       return;
     }

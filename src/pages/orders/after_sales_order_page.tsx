@@ -1,4 +1,4 @@
-import { Button, TextArea } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { useState } from 'react';
 import { useAppContext } from '../../common/app_context';
 import { useListen } from '../../common/change_notifier';
@@ -28,15 +28,17 @@ function ReasonField({ state }: { state: AfterSalesOrderState }) {
   const { error, changed } = useFormField(() => reasonValidator(l10n, state.reason));
   return (
     <div className={styles.reason}>
-      <TextArea
+      <textarea
+        className={styles.reasonInput}
         aria-label={l10n.enterReasonForApplication}
         placeholder={l10n.enterReasonForApplication}
         rows={3}
         value={text}
         disabled={!state.editable}
-        onChange={(value) => {
-          setText(value);
-          state.setReason(value);
+        aria-invalid={error !== null}
+        onChange={(event) => {
+          setText(event.target.value);
+          state.setReason(event.target.value);
           changed();
         }}
       />
@@ -101,7 +103,7 @@ function BottomBar({ state }: { state: AfterSalesOrderState }) {
       )}
       {(bar === 'submit' || bar === 'resubmit') && (
         <Button color="primary" fill="solid" className={styles.button} onClick={submit}>
-          {bar === 'submit' ? l10n.afterSalesSubmit : l10n.afterSalesResubmit}
+          {bar === 'submit' ? l10n.submit : l10n.afterSalesResubmit}
         </Button>
       )}
     </div>

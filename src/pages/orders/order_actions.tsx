@@ -9,7 +9,41 @@ import { pushPage } from '../../routes/navigator';
 import { AfterSalesOrderPage, SubscribeOrderPage } from '../../routes/lazy_pages';
 import { Ding } from '../../widgets/ding';
 import { ConfirmGate } from './confirm_gate';
+import type { OrderButton } from './order_rules';
+import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import styles from './order_actions.module.css';
+
+/** The label of an order's button. */
+export function actionText(l10n: AppLocalizations, button: OrderButton): string {
+  switch (button) {
+    case 'cancel':
+      return l10n.cancel;
+    case 'confirm':
+      return l10n.confirmReceipt;
+    case 'pay':
+      return l10n.payOrder;
+    case 'adjust':
+      return l10n.orderAdjust;
+    case 'subscribe':
+      return l10n.regularPurchase;
+    case 'receipt':
+      return l10n.getReceipt;
+  }
+}
+
+/** The action behind a button; paying is the view's own (the detail page pays, the card opens it). */
+export function runAction(actions: OrderActions, button: Exclude<OrderButton, 'pay' | 'adjust'>): void {
+  switch (button) {
+    case 'cancel':
+      return actions.cancelOrder();
+    case 'confirm':
+      return actions.confirmOrder();
+    case 'subscribe':
+      return actions.subscribeOrder();
+    case 'receipt':
+      return actions.retrieveReceipt();
+  }
+}
 
 /** The view whose own copy of an order the actions work on: the order detail page or an order card. */
 export interface OrderHolder {

@@ -7,6 +7,8 @@ import { AppBar, PageScaffold } from '../../widgets/app_bar';
 import { logger } from '../../common/logger';
 import { OrderInfoState, type OrderInfoPageProps } from './order_info_state';
 import { _OrderWidgets } from './order_info_widgets';
+import { actionText, runAction } from './order_actions';
+import { offersAfterSales, orderButtons } from './order_rules';
 import styles from './order_info_page.module.css';
 
 export type { OrderInfoPageProps };
@@ -23,10 +25,16 @@ function BottomBar({ state }: { state: OrderInfoState }) {
         </>
       )}
       <span className={styles.spacer} />
-      {state.canPay && (
-        <button type="button" className={styles.pay} onClick={() => state.goToPay().catch((error: unknown) => logger.error('The payment failed', error))}>
-          {ctx.l10n.payOrder}
-        </button>
+      {orderButtons(order, 'info').map((button) =>
+        button === 'pay' || button === 'adjust' ? (
+          <button key={button} type="button" className={styles.pay} onClick={() => state.goToPay().catch((error: unknown) => logger.error('The payment failed', error))}>
+            {ctx.l10n.payOrder}
+          </button>
+        ) : (
+          <button key={button} type="button" className={styles.action} onClick={() => runAction(state.actions, button)}>
+            {actionText(ctx.l10n, button)}
+          </button>
+        ),
       )}
     </div>
   );
@@ -40,7 +48,19 @@ export function OrderInfoPage(props: OrderInfoPageProps) {
   return (
     <PageScaffold
       background="#f6f6f6"
-      appBar={<AppBar title={ctx.l10n.orderInformation} onBack={() => N.goBackWithParams(ctx, { info: state.order })} />}
+      appBar={
+        <AppBar
+          title={ctx.l10n.orderInformation}
+          onBack={() => N.goBackWithParams(ctx, { info: state.order })}
+          actions={
+            offersAfterSales(state.order) && (
+              <button type="button" className={styles.afterSales} onClick={() => state.actions.refundOrExchange()}>
+                {ctx.l10n.afterSales}
+              </button>
+            )
+          }
+        />
+      }
     >
       {hasOrder && (
         <div className={styles.frame}>

@@ -10,6 +10,7 @@ import { wechat, type WeChatPayRequest, type WeChatResponse, type WeChatResponse
 import { N } from '../../routes/n';
 import { openCardPicker } from '../../widgets/card_sheets';
 import { Ding } from '../../widgets/ding';
+import { OrderActions, type OrderHolder } from './order_actions';
 import { copyDeliveryDay, getOrder, isDue, isOnlinePayment, isPriceAdjusted, orderPath, type Order, type PayLog } from './order_record';
 
 export interface OrderInfoPageProps {
@@ -51,7 +52,7 @@ export function wechatPayRequest(payParams: unknown): WeChatPayRequest {
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** One order: its loading, its card and wallet payments. */
-export class OrderInfoState extends ViewState<OrderInfoPageProps> {
+export class OrderInfoState extends ViewState<OrderInfoPageProps> implements OrderHolder {
   busy = false;
   order: Order = {};
   deliverySchedule: JsonMap = {};
@@ -64,6 +65,15 @@ export class OrderInfoState extends ViewState<OrderInfoPageProps> {
   responseListener: WeChatResponseSubscriber | undefined;
   /** A card payment is under way: "Pay" and the card sheet's "OK" start no second one. */
   private cardPaying = false;
+  /** Cancel, confirm receipt, receipt, after-sales and regular purchase, on this page's copy. */
+  readonly actions = new OrderActions(this);
+
+  /** An action's answer replaces the page's copy; the slot and the pay logs are not read again. */
+  takeOrder(order: Order): void {
+    this.setState(() => {
+      this.order = order;
+    });
+  }
 
   override initState(): void {
     this.getData().catch((error: unknown) => logger.error('The order could not be shown', error));

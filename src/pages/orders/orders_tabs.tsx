@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppContext } from '../../common/app_context';
 import type { AppContext } from '../../common/app_context';
 import { useViewState } from '../../common/page_state';
@@ -69,11 +69,17 @@ export function OrdersTabs(props: OrdersTabsProps) {
   const state = useViewState((ctx, widget: OrdersTabsProps) => new OrdersState(ctx, widget), props);
   const { l10n } = useAppContext();
   const [raised, setRaised] = useState(false);
+  const bar = useRef<HTMLDivElement>(null);
   const key = orderTabs[state.index];
+  // The bar scrolls sideways; the chosen tab is brought fully into view (the last one is cut at first).
+  useEffect(() => {
+    const selected = bar.current?.querySelector<HTMLElement>('[aria-selected="true"]');
+    selected?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [state.index]);
   const label = orderTabLabel(l10n, key);
   return (
     <div className={styles.page}>
-      <div className={raised ? `${styles.bar} ${styles.raised}` : styles.bar} role="tablist" data-key="orderTabKey">
+      <div ref={bar} className={raised ? `${styles.bar} ${styles.raised}` : styles.bar} role="tablist" data-key="orderTabKey">
         {orderTabs.map((tab, index) => (
           <button
             key={tab}

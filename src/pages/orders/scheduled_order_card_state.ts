@@ -5,7 +5,7 @@ import { ViewState } from '../../common/page_state';
 import { RestApi } from '../../common/rest_api';
 import { Ding } from '../../widgets/ding';
 import { ConfirmGate } from './confirm_gate';
-import { planPath } from './subscribe_order_state';
+import { planPath } from './plan_record';
 
 export interface ScheduledOrderCardProps {
   plan: JsonMap;

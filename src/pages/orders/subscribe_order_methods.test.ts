@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../common/json';
+import { decimalText } from '../../common/decimal';
 import { RestApi, type Envelope } from '../../common/rest_api';
 import { N } from '../../routes/n';
 import { testContext } from '../../test_support/app_context';
@@ -97,13 +98,13 @@ describe('plan changes', () => {
 
   it('a refused tip change puts the selection back to the plan\'s rate', async () => {
     const state = stateWith();
-    expect(state.tipSelected).toEqual([false, true, false]);
-    state.tapTip(2);
-    expect(state.tipSelected).toEqual([false, false, true]);
+    expect(state.tipRateSelected).toEqual([false, true, false]);
+    state.selectTip(2);
+    expect(state.tipRateSelected).toEqual([false, false, true]);
     expect(bodies).toEqual([{ action: 'tiprate', tip_rate: 0.15 }]);
     answers[0]({ status: '', code: 422, error: 'No.' });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(state.tipSelected).toEqual([false, true, false]);
+    expect(state.tipRateSelected).toEqual([false, true, false]);
   });
 
   it('a plan answer that cannot be read changes nothing', async () => {
@@ -111,7 +112,7 @@ describe('plan changes', () => {
     const change = state.methods.updateOrder({ pmethod: 'cod' });
     answers[0]({ status: 'ok', code: 200, data: plan({ payment_method: 'cod', price: 'lots' }) });
     await change;
-    expect([state.paymentMethod, state.price]).toEqual(['online', 20.25]);
+    expect([state.paymentMethod, decimalText(state.totalPrice)]).toEqual(['online', '20.25']);
   });
 
   it('an address change keeps the chosen id with the address the shop returned', async () => {

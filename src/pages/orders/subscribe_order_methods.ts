@@ -1,14 +1,16 @@
+import { compareDecimal, decimalText, parseDecimal, type Decimal } from '../../common/decimal';
 import { isMap, type JsonMap } from '../../common/json';
 import { logger } from '../../common/logger';
 import { RestApi } from '../../common/rest_api';
 import { N } from '../../routes/n';
 import { Ding } from '../../widgets/ding';
-import { planPath, type SubscribeOrderState } from './subscribe_order_state';
+import { planPath } from './plan_record';
+import type { SubscribeOrderState } from './subscribe_order_state';
 
 export interface PlanChange {
   aid?: number;
   cycle?: string;
-  newRate?: number;
+  newRate?: Decimal | number;
   pmethod?: string;
   /** Closes the sheet on top of the page first. */
   pop?: boolean;
@@ -34,7 +36,8 @@ export function planChangeBody(state: SubscribeOrderState, change: PlanChange): 
     return { action: 'delivery', schedule_id: change.tinfo.id };
   }
   if (change.pmethod !== undefined && change.pmethod !== state.paymentMethod) return { action: 'payment', payment_method: change.pmethod };
-  if (change.newRate !== undefined && change.newRate !== state.tipRate) return { action: 'tiprate', tip_rate: change.newRate };
+  const rate = change.newRate === undefined ? null : typeof change.newRate === 'number' ? parseDecimal(change.newRate) : change.newRate;
+  if (rate !== null && compareDecimal(rate, state.tipRate) !== 0) return { action: 'tiprate', tip_rate: Number(decimalText(rate)) };
   if (cycle !== plan.cycle || day !== plan.which_day) return { action: 'cycle', cycle, which_day: day };
   return null;
 }

@@ -4,7 +4,10 @@ import { isMap, type JsonMap } from '../../common/json';
 import { logger } from '../../common/logger';
 import { ViewState } from '../../common/page_state';
 import { digitsId, RestApi } from '../../common/rest_api';
+import { zeroDecimal, type Decimal } from '../../common/decimal';
+import { defaultPaymentMethod } from '../../common/payment_methods';
 import { Ding } from '../../widgets/ding';
+import { amountAt, readTipRates } from '../cart/cart_checkout_state';
 import { isAvailable } from './order_rules';
 import { SubscribeOrderMethods } from './subscribe_order_methods';
 
@@ -42,16 +45,6 @@ export const weekdays = [
 /** The days of a monthly plan: 1 to 28, so that every month has the day. */
 export const monthDays: readonly number[] = Array.from({ length: 28 }, (_, i) => i + 1);
 
-const decimalText = /^\s*-?\d+(\.\d+)?\s*$/;
-
-/** A money or rate value of a plan as a number; a value that is no decimal fails the reading. */
-function decimal(plan: JsonMap, key: string): number {
-  const value: unknown = plan[key];
-  const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !decimalText.test(text)) throw new TypeError(`The plan's "${key}" is not a decimal`);
-  return Number(text);
-}
-
 /** A plan address: the id, then the eleven address keys of the source (null where it has none). */
 export function planAddress(id: unknown, source: JsonMap): JsonMap {
   const address: JsonMap = { id: id ?? null };
@@ -65,31 +58,26 @@ export function plannedLines(order: JsonMap): JsonMap[] {
   return lines.filter(isAvailable).map((line: JsonMap) => ({ id: line.sku_id, num: line.number }));
 }
 
-/** The path of a plan, or null when its id is not the shop's. */
-export function planPath(plan: JsonMap): string | null {
-  const id = digitsId(plan.id);
-  return id === null ? null : `scheduled_orders/${encodeURIComponent(id)}`;
-}
-
 /** A regular purchase set up from an order: the plan the shop makes, its changes and its confirmation. */
 export class SubscribeOrderState extends ViewState<SubscribeOrderPageProps> {
   sourceOrder: JsonMap = {};
   skus: JsonMap[] = [];
   address: JsonMap = planAddress(null, {});
   plan: JsonMap = {};
-  shippingFee = 0;
-  gst = 0;
-  pst = 0;
-  bef = 0;
-  price = 0;
-  paymentMethod = 'online';
+  // Exact decimals, as the checkout keeps them.
+  shippingFee: Decimal = zeroDecimal;
+  gst: Decimal = zeroDecimal;
+  pst: Decimal = zeroDecimal;
+  bef: Decimal = zeroDecimal;
+  totalPrice: Decimal = zeroDecimal;
+  paymentMethod = defaultPaymentMethod;
   schedules: JsonMap[] = [];
   deliverySchedule: JsonMap = {};
-  tip = 0;
-  tipRate = 0;
-  tipLabels: string[] = [];
-  tipValues: number[] = [];
-  tipSelected: boolean[] = [];
+  tip: Decimal = zeroDecimal;
+  tipRate: Decimal = zeroDecimal;
+  tipRateLabels: string[] = [];
+  tipRateValues: Decimal[] = [];
+  tipRateSelected: boolean[] = [];
   isEnterprise = false;
   isVip = false;
   busy = false;
@@ -164,19 +152,24 @@ export class SubscribeOrderState extends ViewState<SubscribeOrderPageProps> {
    */
   setOrderData(plan: JsonMap): boolean {
     try {
-      const money = ['shipping_fee', 'gst', 'pst', 'bef', 'price', 'tip', 'tip_rate'].map((key) => decimal(plan, key));
+      const amounts = {
+        shippingFee: amountAt(plan, 'shipping_fee'),
+        gst: amountAt(plan, 'gst'),
+        pst: amountAt(plan, 'pst'),
+        bef: amountAt(plan, 'bef'),
+        totalPrice: amountAt(plan, 'price'),
+      };
       if (typeof plan.cycle !== 'string' || !Number.isInteger(plan.which_day)) throw new TypeError('The plan has no cycle');
       if (typeof plan.payment_method !== 'string') throw new TypeError('The plan has no payment method');
       if (!Array.isArray(plan.payment_methods) || !Array.isArray(plan.schedules)) throw new TypeError('The plan has no choices');
       if (!isMap(plan.delivery_schedule) && !Array.isArray(plan.delivery_schedule)) throw new TypeError('The plan has no delivery window');
       if (!isMap(plan.tip_rates)) throw new TypeError('The plan has no tip rates');
-      const rates = Object.entries(plan.tip_rates).map(([label, value]) => [label, decimal({ value }, 'value')] as const);
-      [this.shippingFee, this.gst, this.pst, this.bef, this.price] = money;
+      const tips = readTipRates(plan);
+      Object.assign(this, amounts, tips);
       this.plan = plan;
       this.paymentMethod = plan.payment_method;
       this.schedules = plan.schedules.filter(isMap);
       this.deliverySchedule = isMap(plan.delivery_schedule) ? plan.delivery_schedule : {};
-      this.updateTipRates(rates);
     } catch (error) {
       logger.error('A plan the page cannot read', error);
       return false;
@@ -185,26 +178,17 @@ export class SubscribeOrderState extends ViewState<SubscribeOrderPageProps> {
     return true;
   }
 
-  /** The tip amount, the rate and the tip buttons, from the plan. */
-  updateTipRates(rates: readonly (readonly [string, number])[] = this.planRates()): void {
-    this.tipRate = decimal(this.plan, 'tip_rate');
-    this.tip = decimal(this.plan, 'tip');
-    this.tipLabels = rates.map(([label]) => label);
-    this.tipValues = rates.map(([, value]) => value);
-    this.tipSelected = this.tipValues.map((value) => value === this.tipRate);
-  }
-
-  private planRates(): [string, number][] {
-    const rates = isMap(this.plan.tip_rates) ? this.plan.tip_rates : {};
-    return Object.entries(rates).map(([label, value]) => [label, decimal({ value }, 'value')]);
+  /** The tip amount, the rate and the tip buttons, from the plan as last taken. */
+  updateTipRates(): void {
+    Object.assign(this, readTipRates(this.plan));
   }
 
   /** A tip button: marked at once, then sent; the answer sets the buttons again. */
-  tapTip(index: number): void {
-    const rate = this.tipValues[index];
+  selectTip(index: number): void {
+    const rate = this.tipRateValues[index];
     if (rate === undefined) return;
     this.setState(() => {
-      this.tipSelected = this.tipValues.map((_, i) => i === index);
+      this.tipRateSelected = this.tipRateValues.map((_, i) => i === index);
     });
     this.methods.updateOrder({ newRate: rate }).catch((error: unknown) => logger.error('The tip could not be changed', error));
   }

@@ -191,10 +191,13 @@ describe('loading', () => {
       exec(sql, params);
     };
     const [kept, lost] = await Promise.all([store.load(URL_A, HEADERS, null), store.load(refused, HEADERS, null)]);
-    expect(kept).toMatchObject({ kind: 'bytes', file: 'file1.png' });
+    // The two downloads may finish in either order, so the kept one's file name is not known before.
     expect(lost).toMatchObject({ kind: 'bytes', file: null });
-    expect(rows()).toMatchObject([{ relative_path: 'file1.png' }]);
-    expect([...disk.keys()]).toEqual(['file1.png']);
+    expect(kept).toMatchObject({ kind: 'bytes' });
+    const file = kept.kind === 'bytes' ? kept.file : null;
+    expect(file).toMatch(/^file\d\.png$/);
+    expect(rows()).toMatchObject([{ relative_path: file }]);
+    expect([...disk.keys()]).toEqual([file]);
   });
 
   it('evicts the least recently touched file beyond the limit, file and all', async () => {
