@@ -25,16 +25,17 @@ function fromCache(key: string, url: string, headers: Record<string, string>): P
 }
 
 const toStore: { key: string; url: string; headers: Record<string, string> }[] = [];
-let storing = false;
+// A few pictures at a time, each begun in idle time (or soon, on a busy page): a tap meanwhile is
+// answered first. The object URL of each is kept in memory for whoever shows it next.
+const storingAtOnce = 4;
+let storing = 0;
 
 const idle = () =>
-  new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 50)));
+  new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 100 }) : setTimeout(resolve, 20)));
 
-// One picture at a time, each in idle time: a tap meanwhile is answered first. The object URL of each
-// is kept in memory for whoever shows it next.
 async function storeQueued(): Promise<void> {
-  if (storing) return;
-  storing = true;
+  if (storing >= storingAtOnce) return;
+  storing++;
   try {
     for (let next = toStore.shift(); next !== undefined; next = toStore.shift()) {
       await idle();
@@ -42,7 +43,7 @@ async function storeQueued(): Promise<void> {
       client.release(await fromCache(next.key, next.url, next.headers));
     }
   } finally {
-    storing = false;
+    storing--;
   }
 }
 
