@@ -33,12 +33,29 @@ let storing = 0;
 const idle = () =>
   new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 100 }) : setTimeout(resolve, 20)));
 
+// After a tap or a key the customer is opening something: the storing waits a while for it.
+const pauseAfterInputMs = 1500;
+let pausedUntil = 0;
+if (typeof window !== 'undefined') {
+  const pause = () => {
+    pausedUntil = performance.now() + pauseAfterInputMs;
+  };
+  for (const type of ['pointerdown', 'click', 'keydown']) window.addEventListener(type, pause, { capture: true, passive: true });
+}
+
+async function whenQuiet(): Promise<void> {
+  for (let wait = pausedUntil - performance.now(); wait > 0; wait = pausedUntil - performance.now()) {
+    await new Promise((resolve) => setTimeout(resolve, wait));
+  }
+  await idle();
+}
+
 async function storeQueued(): Promise<void> {
   if (storing >= storingAtOnce) return;
   storing++;
   try {
     for (let next = toStore.shift(); next !== undefined; next = toStore.shift()) {
-      await idle();
+      await whenQuiet();
       if (isStored(next.key)) continue;
       client.release(await fromCache(next.key, next.url, next.headers));
     }
