@@ -192,6 +192,21 @@ describe('the start address', () => {
   });
 });
 
+describe('an address the customer chose', () => {
+  it('is not replaced by the start address answering after it', async () => {
+    Global.userLocation = { ...defaultLocation(), id: 502 };
+    const start = held();
+    answer = (path) => (path === 'addresses/502' ? start.promise : ok([]));
+    const state = page();
+    const starting = state.getDefaultAddress();
+    await state.useAddress(address(503, { zipcode: 'V5K 0A1' }));
+    start.release(ok(address(502)));
+    await starting;
+    expect(state.address.id).toBe(503);
+    expect(Global.userLocation).toMatchObject({ id: 503, zip: 'V5K 0A1' });
+  });
+});
+
 describe('"Change"', () => {
   it('does nothing while a SKU page loads, and no SKU page is asked for while the addresses load', async () => {
     fillCart([[10011, 1]]);
