@@ -41,6 +41,18 @@ export class CartState extends ViewState<object> {
   private addressChoice = 0;
   /** The checkout gate under way: another tap on "Checkout" joins it rather than running it again. */
   private gate: Promise<void> | null = null;
+  /** The customer the address belongs to. */
+  private customer = 0;
+  // Another customer's address is never shown nor ordered to: a change of customer while the page
+  // stays (sign-out, a sign-in after a 401) drops it and asks for the new customer's start address.
+  private readonly onUser = (): void => {
+    const now = this.context.user.userId;
+    if (now === this.customer) return;
+    this.customer = now;
+    this.addressChoice++;
+    this.setState(() => (this.address = {}));
+    if (now !== 0) this.getDefaultAddress().catch((error: unknown) => logger.error('The start address could not be loaded', error));
+  };
 
   constructor(context: AppContext, widget: object) {
     super(context, widget);
@@ -53,6 +65,8 @@ export class CartState extends ViewState<object> {
   }
 
   override initState(): void {
+    this.customer = this.context.user.userId;
+    this.context.user.addListener(this.onUser);
     const fail = (error: unknown) => logger.error('The cart could not be loaded', error);
     if (this.context.user.userId !== 0 && addressId(this.context.location.id) === null) {
       // The default address will most likely move the delivery to another postal code: the SKUs
@@ -70,6 +84,10 @@ export class CartState extends ViewState<object> {
     }
     this.getDefaultAddress().catch(fail);
     this.getData().catch(fail);
+  }
+
+  override dispose(): void {
+    this.context.user.removeListener(this.onUser);
   }
 
   /** The SKU records fetched so far, in the order they arrived. */
