@@ -27,9 +27,27 @@ function namedOrder(store: Store, customer: Customer, call: ApiCall): ShopOrder 
   return findOrderOf(store, customer, typeof id === 'number' ? String(id) : typeof id === 'string' ? id : undefined);
 }
 
+/**
+ * Money the shop's own records say has moved for the order (an intent charged, an attempt approved)
+ * but that no confirmation has applied yet, say because the confirmation never arrived: it pays the
+ * order now, so that the customer is never asked to pay it a second time.
+ */
+function settleMoved(store: Store, order: ShopOrder): void {
+  const moved: Payment[] = [
+    ...[...cardProcessor(store).intents.values()].filter((intent) => intent.status === 'succeeded'),
+    ...[...wallets(store).attempts.values()].filter((attempt) => attempt.approved),
+  ];
+  for (const payment of moved) {
+    if (payment.orderId !== order.id || payment.applied || !isUnpaidOnline(order)) continue;
+    payment.applied = true;
+    markPaid(store, order);
+  }
+}
+
 /** An order that may be paid now by the method, for exactly what is due. */
 function payableOrder(store: Store, customer: Customer, call: ApiCall, method: string): ShopOrder {
   const order = namedOrder(store, customer, call);
+  settleMoved(store, order);
   if (!isUnpaidOnline(order) || order.record.payment_method !== method) {
     throw new ApiError(422, { order_id: ['This order cannot be paid this way.'] });
   }
