@@ -250,6 +250,15 @@ describe('an answer asked for before any view', () => {
     expect(reply.data).toMatchObject({ member: member.id });
   });
 
+  it('shows its data to a look ahead as it comes, and the view still reads it', async () => {
+    await asVisitor();
+    const peeked: unknown[] = [];
+    RestApi.prefetch('echo', (data) => peeked.push(data));
+    await vi.waitFor(() => expect(peeked).toHaveLength(1));
+    expect(peeked[0]).toMatchObject({ member: 0 });
+    expect(await new RestApi(testContext()).get('echo')).toMatchObject({ status: 'ok', data: { member: 0 } });
+  });
+
   it("shows a refusal's message on the context of the view that takes it", async () => {
     await asVisitor();
     RestApi.prefetch('status/400');

@@ -167,13 +167,19 @@ export class RestApi {
   /**
    * Starts a GET of `path` before any view asks for it (the first page's content, at start-up). The
    * first view that asks for that path on the same client takes this answer instead of asking again;
-   * the answer's messages are shown on that view's context.
+   * the answer's messages are shown on that view's context. `peek` sees a successful answer's data as
+   * soon as it comes, to start what it calls for (its first picture) before any view is drawn.
    */
-  static prefetch(path: string): void {
+  static prefetch(path: string, peek?: (data: unknown) => void): void {
     try {
       const answer = RestApi.request('GET', path);
-      // Its failure reaches the view that takes it.
-      answer.catch(() => {});
+      answer
+        .then((response) => {
+          if (peek === undefined || response.status !== 200 || !isMap(response.data)) return;
+          peek(RestApi.decipher(response.data.id, response.data.data, false));
+        })
+        // Its failure reaches the view that takes it.
+        .catch(() => {});
       RestApi.early.set(path, { dio: RestApi.dio, at: Date.now(), answer });
     } catch (error) {
       logger.warning(`${path} could not be asked for early`, error);
@@ -249,10 +255,15 @@ export class RestApi {
   }
 
   static decryptData(id: unknown, data: unknown): unknown {
+    return RestApi.decipher(id, data, true);
+  }
+
+  // `forget`: the request's key goes once its answer is read; a look ahead of the reader keeps it.
+  private static decipher(id: unknown, data: unknown, forget: boolean): unknown {
     if (typeof id !== 'string' || typeof data !== 'string') throw new Error('Not an enciphered answer');
     const entry = RestApi.encryptInfo.get(id);
     if (entry === undefined) throw new Error('An answer for no pending request');
-    RestApi.encryptInfo.delete(id);
+    if (forget) RestApi.encryptInfo.delete(id);
     return JSON.parse(aesDecrypt(data, entry.key, entry.iv));
   }
 }
