@@ -121,6 +121,7 @@ describe('wallet payments at the shop', () => {
     const attempt = (await owner.api.post<Json>('iot', { order_id: order.id, total_amount: cents(order) })).data!;
     expect(typeof attempt.payParams).toBe('string');
     const reference = new URLSearchParams(attempt.payParams as string).get('out_trade_no');
+    expect(new URLSearchParams(attempt.payParams as string).get('total_amount')).toBe(order.unpaid_price);
     expect((await devPost(currentShop(), '/dev/wallets/approve', { reference })).status).toBe(200);
 
     const stranger = await signInMember(currentShop());

@@ -4,7 +4,7 @@
 import { actingCustomer, ApiError, ok, type ApiCall, type ShopApi } from '../api';
 import { cardProcessor, processorId } from '../card_processor';
 import { placeFixtureOrder } from '../fixtures/payment_orders';
-import { micros, roundToCent } from '../money';
+import { centsText, micros, roundToCent } from '../money';
 import type { Customer, JsonMap, Store } from '../store';
 import { wallets, type Wallet } from '../wallets';
 import { findOrderOf, isUnpaidOnline, markPaid, orderJson, type ShopOrder } from './orders';
@@ -78,7 +78,7 @@ function alipayOrderString(reference: string, order: ShopOrder, cents: bigint): 
     method: 'alipay.trade.app.pay',
     charset: 'utf-8',
     out_trade_no: reference,
-    total_amount: (Number(cents) / 100).toFixed(2),
+    total_amount: centsText(cents * 10_000n),
     subject: `Order ${String(order.record.sn)}`,
     sign: reference.toUpperCase(),
   });
