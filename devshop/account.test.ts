@@ -217,6 +217,14 @@ describe('Me page refresh', () => {
     expect(Global.user.isVisitor).toBe(true);
     expect(context.user.userId).toBe(0);
   });
+
+  it('drops a refresh that answers after a nickname was saved, which is newer', async () => {
+    await member({ nickname: `before${serial}` });
+    const refresh = meState().updateUserInfo();
+    context.user.nickname = `after${serial}`;
+    await refresh;
+    expect(Global.user.nickname).toBe(`after${serial}`);
+  });
 });
 
 describe('nickname', () => {

@@ -227,6 +227,17 @@ describe('order states', () => {
     }
   });
 
+  it('confirms a second draft made beside the first only while the customer may still order', async () => {
+    const who = await member();
+    const api = await as(who);
+    const first = await draft(api, who, [{ id: '10461', num: 1 }]);
+    const second = await draft(api, who, [{ id: '10461', num: 2 }]);
+    expect((await api.put(`orders/${String(first.id)}`, { formData: { action: 'confirm' } })).data).toMatchObject({ status: 'neworder', payment_status: 'unpaid' });
+    const refused = await api.put(`orders/${String(second.id)}`, { formData: { action: 'confirm' } });
+    expect(refused.code).toBe(422);
+    expect((await api.get('order_checks')).data).toEqual({ available: false, unpaid_orders: [first.id] });
+  });
+
   it('seeds customers with one and two unpaid orders and a restricted one', async () => {
     const checks: unknown[] = [];
     for (const id of [17, 18, 19]) {

@@ -38,6 +38,23 @@ describe('card payments at the shop', () => {
     expect((await intentFor(api, visa.id, order, 0)).code).toBe(422);
   });
 
+  it.each(['card', 'wxpay'])('asks no second payment for a %s order whose money moved without a confirmation', async (fixture) => {
+    const { api, id } = await signInMember(currentShop());
+    const order = await placed(id, fixture);
+    if (fixture === 'card') {
+      const [visa] = await cardsOf(api);
+      const intent = (await intentFor(api, visa.id, order)).data!;
+      await devPost(currentShop(), '/dev/stripe/charge', { client_secret: intent.client_secret });
+      expect((await intentFor(api, visa.id, order)).code).toBe(422);
+    } else {
+      const attempt = (await api.post<Json>('iot', { order_id: order.id, total_amount: cents(order) })).data!;
+      await devPost(currentShop(), '/dev/wallets/approve', { reference: (attempt.payParams as Json).prepayId });
+      expect((await api.post('iot', { order_id: order.id, total_amount: cents(order) })).code).toBe(422);
+    }
+    expect((await api.get<Json>(`orders/${String(order.id)}`)).data).toMatchObject({ payment_status: 'paid', unpaid_price: '0.00' });
+    expect((await api.get<Json[]>(`orders/${String(order.id)}/pay_logs`)).data).toHaveLength(1);
+  });
+
   it('refuses a declined card and leaves the order unpaid', async () => {
     const { api, id } = await signInMember(currentShop(), { cards: ['declining'] });
     const order = await placed(id, 'card');
@@ -104,6 +121,7 @@ describe('wallet payments at the shop', () => {
     const attempt = (await owner.api.post<Json>('iot', { order_id: order.id, total_amount: cents(order) })).data!;
     expect(typeof attempt.payParams).toBe('string');
     const reference = new URLSearchParams(attempt.payParams as string).get('out_trade_no');
+    expect(new URLSearchParams(attempt.payParams as string).get('total_amount')).toBe(order.unpaid_price);
     expect((await devPost(currentShop(), '/dev/wallets/approve', { reference })).status).toBe(200);
 
     const stranger = await signInMember(currentShop());

@@ -358,7 +358,13 @@ export function register(api: ShopApi): void {
       }
       if (action !== 'confirm' && draftActions[action] === undefined) throw new ApiError(422, { action: ['Unknown action.'] });
       if (order.confirmed) throw new ApiError(422, { action: ['The order is placed already and cannot be changed here.'] });
-      if (action === 'confirm') confirmOrder(store, order);
+      if (action === 'confirm') {
+        // Checked again: two drafts made side by side must not both become unpaid orders.
+        if (!orderCheck(store, customer).available) {
+          throw new ApiError(422, { orders: ['Please complete the payment of your unpaid orders first.'] });
+        }
+        confirmOrder(store, order);
+      }
       else {
         draftActions[action](order, call.payload);
         priceOrder(order);

@@ -4,7 +4,7 @@
 import { actingCustomer, ApiError, ok, type ApiCall, type ShopApi } from '../api';
 import { cardProcessor, processorId } from '../card_processor';
 import { placeFixtureOrder } from '../fixtures/payment_orders';
-import { micros, roundToCent } from '../money';
+import { centsText, micros, roundToCent } from '../money';
 import type { Customer, JsonMap, Store } from '../store';
 import { wallets, type Wallet } from '../wallets';
 import { findOrderOf, isUnpaidOnline, markPaid, orderJson, type ShopOrder } from './orders';
@@ -27,9 +27,27 @@ function namedOrder(store: Store, customer: Customer, call: ApiCall): ShopOrder 
   return findOrderOf(store, customer, typeof id === 'number' ? String(id) : typeof id === 'string' ? id : undefined);
 }
 
+/**
+ * Money the shop's own records say has moved for the order (an intent charged, an attempt approved)
+ * but that no confirmation has applied yet, say because the confirmation never arrived: it pays the
+ * order now, so that the customer is never asked to pay it a second time.
+ */
+function settleMoved(store: Store, order: ShopOrder): void {
+  const moved: Payment[] = [
+    ...[...cardProcessor(store).intents.values()].filter((intent) => intent.status === 'succeeded'),
+    ...[...wallets(store).attempts.values()].filter((attempt) => attempt.approved),
+  ];
+  for (const payment of moved) {
+    if (payment.orderId !== order.id || payment.applied || !isUnpaidOnline(order)) continue;
+    payment.applied = true;
+    markPaid(store, order);
+  }
+}
+
 /** An order that may be paid now by the method, for exactly what is due. */
 function payableOrder(store: Store, customer: Customer, call: ApiCall, method: string): ShopOrder {
   const order = namedOrder(store, customer, call);
+  settleMoved(store, order);
   if (!isUnpaidOnline(order) || order.record.payment_method !== method) {
     throw new ApiError(422, { order_id: ['This order cannot be paid this way.'] });
   }
@@ -60,7 +78,7 @@ function alipayOrderString(reference: string, order: ShopOrder, cents: bigint): 
     method: 'alipay.trade.app.pay',
     charset: 'utf-8',
     out_trade_no: reference,
-    total_amount: (Number(cents) / 100).toFixed(2),
+    total_amount: centsText(cents * 10_000n),
     subject: `Order ${String(order.record.sn)}`,
     sign: reference.toUpperCase(),
   });

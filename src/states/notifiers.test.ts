@@ -84,6 +84,8 @@ describe('ProxymodeNotifier', () => {
     ['the company name', { id: 12, enterprise: { company_name: 'Maple Foods' }, nickname: 'Ann', email: 'e' }, 'Maple Foods'],
     ['the nickname when the company has no name', { id: 12, enterprise: { company_name: null }, nickname: 'Ann', email: 'e' }, 'Ann'],
     ['the e-mail when there is neither', { id: 12, enterprise: null, nickname: null, email: 'x' }, 'x'],
+    ['the nickname when the company name is empty', { id: 12, enterprise: { company_name: '' }, nickname: 'Ann', email: 'e' }, 'Ann'],
+    ['the e-mail when the company name and the nickname are empty', { id: 12, enterprise: { company_name: '' }, nickname: '', email: 'x' }, 'x'],
   ])('names the principal by %s', (_name, record, expected) => {
     const notifier = new ProxymodeNotifier();
     notifier.agent(record);

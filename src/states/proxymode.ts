@@ -15,7 +15,8 @@ export class ProxymodeNotifier extends ChangeNotifier {
 
   agent(record: JsonMap): void {
     const enterprise = isMap(record.enterprise) ? record.enterprise : null;
-    const name = enterprise?.company_name ?? record.nickname ?? record.email ?? null;
+    // An empty company name or nickname would leave the banner naming nobody.
+    const name = [enterprise?.company_name, record.nickname, record.email].find((v): v is string => typeof v === 'string' && v !== '') ?? null;
     const id = toInt(record.id) ?? 0;
     this.principal = { id, name };
     session.principalId = id;

@@ -26,3 +26,15 @@ describe('a cart line', () => {
     expect(new ProductCartItemState(testContext(), { sku: record({ id: '90021/../x' }) }).productPath).toBeNull();
   });
 });
+
+describe('a cart line given a refreshed record', () => {
+  it('shows the new price and applies the new stock; the same record again changes nothing', () => {
+    const first = record({});
+    const line = new ProductCartItemState(testContext(), { sku: first });
+    line.updateWidget({ sku: first });
+    expect([line.price, line.cartHelper.sku]).toEqual(['12.99', first]);
+    const refreshed = record({ price: '11.49', stock: 2, name: 'Maple Syrup (new)', images: [] });
+    line.updateWidget({ sku: refreshed });
+    expect([line.price, line.name, line.picture, line.cartHelper.sku]).toEqual(['11.49', 'Maple Syrup (new)', 'https://shop.example/images/products/9002.svg', refreshed]);
+  });
+});

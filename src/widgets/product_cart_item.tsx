@@ -18,18 +18,30 @@ export interface ProductCartItemProps {
   sku: JsonMap;
 }
 
-/** One cart line: what it shows is read from its SKU record once, when the row is made. */
+/**
+ * One cart line: what it shows is read from its SKU record when the row is made, and again only when
+ * the page hands it another record (a refreshed page of SKUs), so that the price shown and the editing
+ * rules' stock and minimum are those the total is summed from.
+ */
 export class ProductCartItemState extends ViewState<ProductCartItemProps> {
   readonly cartHelper: CartHelper;
-  readonly name: string;
-  readonly picture: string;
+  name = '';
+  picture = '';
   /** The unit price, as the shop writes it. */
-  readonly price: string;
+  price = '';
 
   constructor(context: AppContext, widget: ProductCartItemProps) {
     super(context, widget);
-    const sku = widget.sku;
     this.cartHelper = new CartHelper(context);
+    this.read(widget.sku);
+  }
+
+  override updateWidget(widget: ProductCartItemProps): void {
+    super.updateWidget(widget);
+    if (widget.sku !== this.cartHelper.sku) this.read(widget.sku);
+  }
+
+  private read(sku: JsonMap): void {
     this.cartHelper.sku = sku;
     this.name = textOf(sku.name);
     const images: unknown[] = Array.isArray(sku.images) ? sku.images : [];

@@ -96,7 +96,7 @@ function AddressForm({ state }: { state: AddressInfoState }) {
           <AddressField key={rule.key} state={state} fieldKey={rule.key} />
         ))}
       </Form>
-      <Button block color="primary" fill="solid" className={styles.save} onClick={() => state.save().catch(fail)}>
+      <Button block color="primary" fill="solid" shape="rounded" className={styles.save} onClick={() => state.save().catch(fail)}>
         {l10n.save}
       </Button>
     </div>

@@ -125,4 +125,19 @@ describe('the checkout gate', () => {
     expect(get).not.toHaveBeenCalled();
     expect(vi.mocked(Ding.show).mock.calls.map((call) => call[1])).toEqual([alert]);
   });
+
+  it('runs once for a second tap while the first is under way', async () => {
+    let release!: (envelope: Envelope) => void;
+    const get = vi.spyOn(RestApi.prototype, 'get').mockReturnValue(new Promise<Envelope>((resolve) => (release = resolve)) as never);
+    const state = cart();
+    const first = state.checkout();
+    const second = state.checkout();
+    release(checkSays({ available: true }));
+    await Promise.all([first, second]);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(opened()).toHaveLength(1);
+    // Once it has ended, "Checkout" runs it again.
+    await state.checkout();
+    expect(get).toHaveBeenCalledTimes(2);
+  });
 });

@@ -192,6 +192,41 @@ describe('the start address', () => {
   });
 });
 
+describe('an address the customer chose', () => {
+  it('is not replaced by the start address answering after it', async () => {
+    Global.userLocation = { ...defaultLocation(), id: 502 };
+    const start = held();
+    answer = (path) => (path === 'addresses/502' ? start.promise : ok([]));
+    const state = page();
+    const starting = state.getDefaultAddress();
+    await state.useAddress(address(503, { zipcode: 'V5K 0A1' }));
+    start.release(ok(address(502)));
+    await starting;
+    expect(state.address.id).toBe(503);
+    expect(Global.userLocation).toMatchObject({ id: 503, zip: 'V5K 0A1' });
+  });
+});
+
+describe('a change of customer while the page stays', () => {
+  it.each([
+    ['a sign-out drops the address and asks nothing', 0, [], null],
+    // The location still names the first customer's address, which is not the new one's.
+    ["another customer's sign-in drops it and takes the new one's default", 8, ['addresses/501', 'addresses/default'], 601],
+  ])('%s', async (_case, next, paths, applied) => {
+    const own = () => (Global.profile.user_id === 8 ? 601 : 501);
+    answer = (path) =>
+      path === 'addresses/default' ? ok(address(own())) : path.startsWith('addresses/') ? (path === `addresses/${own()}` ? ok(address(own())) : missing) : ok([]);
+    const state = await opened();
+    await vi.waitFor(() => expect(state.address.id).toBe(501));
+    asked = [];
+    ctx.user.user = next === 0 ? User.visitor() : User.fromJson({ id: next, email: 'bo.chen@example.com', auth_token: 'token-8' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(asked.map((a) => a.path).filter((p) => p.startsWith('addresses'))).toEqual(paths);
+    expect(state.address.id ?? null).toBe(applied);
+    state.dispose();
+  });
+});
+
 describe('"Change"', () => {
   it('does nothing while a SKU page loads, and no SKU page is asked for while the addresses load', async () => {
     fillCart([[10011, 1]]);

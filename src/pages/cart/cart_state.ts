@@ -37,6 +37,22 @@ export class CartState extends ViewState<object> {
   list: PaginationState<JsonMap>;
   // The postal code the SKU list is being fetched under: the shop answers by it.
   private listZip: unknown = Global.userLocation.zip;
+  /** Counts the address choices: a start address answering after the customer chose one is dropped. */
+  private addressChoice = 0;
+  /** The checkout gate under way: another tap on "Checkout" joins it rather than running it again. */
+  private gate: Promise<void> | null = null;
+  /** The customer the address belongs to. */
+  private customer = 0;
+  // Another customer's address is never shown nor ordered to: a change of customer while the page
+  // stays (sign-out, a sign-in after a 401) drops it and asks for the new customer's start address.
+  private readonly onUser = (): void => {
+    const now = this.context.user.userId;
+    if (now === this.customer) return;
+    this.customer = now;
+    this.addressChoice++;
+    this.setState(() => (this.address = {}));
+    if (now !== 0) this.getDefaultAddress().catch((error: unknown) => logger.error('The start address could not be loaded', error));
+  };
 
   constructor(context: AppContext, widget: object) {
     super(context, widget);
@@ -49,6 +65,8 @@ export class CartState extends ViewState<object> {
   }
 
   override initState(): void {
+    this.customer = this.context.user.userId;
+    this.context.user.addListener(this.onUser);
     const fail = (error: unknown) => logger.error('The cart could not be loaded', error);
     if (this.context.user.userId !== 0 && addressId(this.context.location.id) === null) {
       // The default address will most likely move the delivery to another postal code: the SKUs
@@ -66,6 +84,10 @@ export class CartState extends ViewState<object> {
     }
     this.getDefaultAddress().catch(fail);
     this.getData().catch(fail);
+  }
+
+  override dispose(): void {
+    this.context.user.removeListener(this.onUser);
   }
 
   /** The SKU records fetched so far, in the order they arrived. */
@@ -139,10 +161,11 @@ export class CartState extends ViewState<object> {
    */
   async getDefaultAddress(): Promise<void> {
     if (this.context.user.userId === 0) return;
+    const choice = ++this.addressChoice;
     const id = addressId(this.context.location.id);
     let reply = await new RestApi(this.context).get(id === null ? 'addresses/default' : `addresses/${id}`, { pointFlush: false });
     if (id !== null && reply.code === 404) reply = await new RestApi(this.context).get('addresses/default', { pointFlush: false });
-    if (reply.status !== 'ok' || !isMap(reply.data) || !this.mounted) return;
+    if (reply.status !== 'ok' || !isMap(reply.data) || !this.mounted || choice !== this.addressChoice) return;
     this.applyAddress(reply.data);
     // The SKUs asked for under the same postal code would come back the same: they are asked for
     // again only when the start address moves the delivery to another one.
@@ -151,6 +174,7 @@ export class CartState extends ViewState<object> {
 
   /** Makes the address the order's and the delivery location, then loads the SKUs again under it. */
   async useAddress(address: JsonMap): Promise<void> {
+    this.addressChoice++;
     this.applyAddress(address);
     await this._onRefresh();
   }
@@ -220,6 +244,7 @@ export class CartState extends ViewState<object> {
   }
 
   checkout(): Promise<void> {
-    return checkoutGate(this);
+    this.gate ??= checkoutGate(this).finally(() => (this.gate = null));
+    return this.gate;
   }
 }

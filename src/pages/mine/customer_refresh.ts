@@ -8,20 +8,27 @@ import { User } from '../../models/user';
 export interface SessionMark {
   userId: number;
   token: string;
+  /** For a plain refresh: the user's revision when it was asked; a change made since is newer. */
+  revision?: number;
 }
 
-export function currentSession(context: AppContext): SessionMark {
-  return { userId: context.user.userId, token: Global.profile.auth_token };
+/** Marks a request for the customer; a plain refresh (`refresh`) also yields to any change made since. */
+export function currentSession(context: AppContext, { refresh = false }: { refresh?: boolean } = {}): SessionMark {
+  const mark: SessionMark = { userId: context.user.userId, token: Global.profile.auth_token };
+  if (refresh) mark.revision = context.user.getRevision();
+  return mark;
 }
 
 /**
  * Makes the shop's customer record the signed-in user, with our own token, and notifies once. An
- * answer that arrives after a sign-out or a change of customer is dropped; so is a record that is
- * not one. True when it was applied.
+ * answer that arrives after a sign-out or a change of customer is dropped, as is a refresh answering
+ * after a change of the user, and a record that is not one. True when it was applied.
  */
 export function applyCustomerRecord(context: AppContext, record: unknown, asked: SessionMark): boolean {
   const now = currentSession(context);
   if (asked.userId === 0 || now.userId !== asked.userId || now.token !== asked.token) return false;
+  // A nickname or avatar saved while a refresh was on its way is newer than the refreshed record.
+  if (asked.revision !== undefined && asked.revision !== context.user.getRevision()) return false;
   if (!isMap(record)) return false;
   let user: User;
   try {

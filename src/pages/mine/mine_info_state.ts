@@ -24,7 +24,7 @@ export class MineInfoState extends ViewState<object> {
 
   /** The signed-in customer's record afresh, with our own token; nothing is asked for a visitor. */
   async updateUserInfo(): Promise<void> {
-    const asked = currentSession(this.context);
+    const asked = currentSession(this.context, { refresh: true });
     if (asked.userId === 0) return;
     try {
       const reply = await new RestApi(this.context).get(`users/${asked.userId}`);

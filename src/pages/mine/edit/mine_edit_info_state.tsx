@@ -8,8 +8,13 @@ import { MineAvatorPage } from '../../../routes/lazy_pages';
 
 /** The profile: avatar, nickname, password and the closing request. */
 export class MineEditInfoState extends ViewState<object> {
-  /** The customer's record when the page opened; the nickname and avatar setters write into it. */
-  readonly user: User = Global.user;
+  /**
+   * The signed-in customer's record, which the nickname and avatar setters write into. Read afresh:
+   * a refresh that answers after the page opened puts a new record in the old one's place.
+   */
+  get user(): User {
+    return Global.user;
+  }
 
   async pickImage(source: ImageSource): Promise<void> {
     let bytes: Uint8Array | null;

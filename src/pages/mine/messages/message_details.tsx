@@ -59,7 +59,7 @@ export function MessageDetails(props: MessageDetailsProps) {
             <DownOutline />
             <DownOutline />
           </span>
-          {l10n.next}
+          {l10n.nextMessage}
         </button>
       )}
     </PageScaffold>
