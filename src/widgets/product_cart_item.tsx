@@ -106,7 +106,7 @@ export function ProductCartItem(props: ProductCartItemProps) {
     <div className={styles.card} data-testid="cart-line" data-sku-id={textOf(state.sku.id)}>
       <SelectionBox state={state} />
       <div className={styles.picture}>
-        <ImageWidget url={state.picture} width="100%" height="100%" fit="scaleDown" onTap={() => state.openProduct()} />
+        <ImageWidget url={state.picture} width="100%" height="100%" fit="scaleDown" onTap={() => state.openProduct()} label={state.name} />
       </div>
       <div className={styles.info}>
         <div className={styles.name} onClick={() => state.openProduct()}>

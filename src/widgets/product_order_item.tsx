@@ -59,7 +59,7 @@ export function ProductOrderItem({ sku }: { sku: JsonMap }) {
     <div className={styles.item} data-testid="order-line">
       <div className={styles.row}>
         <div className={styles.picture}>
-          <ImageWidget url={Global.pic(typeof product.image === 'string' ? product.image : null)} width={pictureSize} height={pictureSize} fit="scaleDown" onTap={open} />
+          <ImageWidget url={Global.pic(typeof product.image === 'string' ? product.image : null)} width={pictureSize} height={pictureSize} fit="scaleDown" onTap={open} label={textOf(sku.name)} />
         </div>
         <div className={styles.texts}>
           <div className={styles.name} onClick={open}>
