@@ -46,7 +46,8 @@ async function openOrder(page: Page, member: Member, order: Json): Promise<void>
   await page.goto('/');
   await expect(page.locator('.adm-tab-bar').getByText('Products', { exact: true })).toBeVisible();
   await tapOrderNotification(page, order, `Order ${String(order.sn)}`);
-  await expect(topPage(page).getByRole('heading', { name: 'Order information' })).toBeVisible();
+  // A card order opens its card sheet by itself, which may already hide the page from the accessibility tree.
+  await expect(page.locator('[data-route-layer="page"]').last().getByRole('heading', { name: 'Order information', includeHidden: true })).toBeAttached();
 }
 
 async function fillCard(page: Page, number: string): Promise<void> {
