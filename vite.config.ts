@@ -2,7 +2,11 @@ import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { apiPublicKey } from './scripts/api_public_key.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -63,6 +67,38 @@ function preloadFirstPage(entry: string, nextPages: string[]): Plugin {
   };
 }
 
+/**
+ * The built code and styles also written compressed at the strongest settings (name.br, name.gz), as a
+ * shop's front serves them: a fifth fewer bytes than compressing each answer on the fly.
+ */
+function precompressAssets(): Plugin {
+  const br = promisify(brotliCompress);
+  const gz = promisify(gzip);
+  let outDir = 'dist';
+  return {
+    name: 'tolvane-precompress-assets',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async writeBundle() {
+      const dir = join(outDir, 'assets');
+      const files = (await readdir(dir)).filter((file) => /\.(js|css|wasm|svg|json)$/.test(file));
+      await Promise.all(
+        files.map(async (file) => {
+          const content = await readFile(join(dir, file));
+          if (content.length < 1024) return;
+          const [brotli, gzipped] = await Promise.all([
+            br(content, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: content.length } }),
+            gz(content, { level: 9 }),
+          ]);
+          await Promise.all([writeFile(join(dir, `${file}.br`), brotli), writeFile(join(dir, `${file}.gz`), gzipped)]);
+        }),
+      );
+    },
+  };
+}
+
 const shop = `http://127.0.0.1:${process.env.SHOP_PORT ?? '8080'}`;
 
 export default defineConfig({
@@ -74,7 +110,7 @@ export default defineConfig({
       'src/pages/orders/orders_page.tsx',
       'src/pages/mine/mine_info_page.tsx',
       'src/pages/login/sign_in_page.tsx',
-    ]),],
+    ]), precompressAssets(),],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
     target: 'es2022',

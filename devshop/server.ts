@@ -50,9 +50,11 @@ export async function buildShop(options: ShopOptions = {}): Promise<Shop> {
       root: appDir,
       wildcard: false,
       cacheControl: false,
+      // The build writes its code and styles compressed beside them (name.br, name.gz).
+      preCompressed: true,
       // Built files carry a content hash in their names and never change; the rest is revalidated.
       setHeaders: (response, path) => {
-        const hashed = /[/\\]assets[/\\][^/\\]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(path);
+        const hashed = /[/\\]assets[/\\][^/\\]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(\.br|\.gz)?$/.test(path);
         response.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
