@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startShop, type RunningShop } from './test_support';
+import { afterAll, describe, expect, it } from 'vitest';
+import { shopForTests } from './test_support';
 import { placedOrdersOf, type ShopOrder } from './routes/orders';
 import { Global } from '../src/common/global';
 import type { JsonMap } from '../src/common/json';
@@ -7,17 +7,10 @@ import { RestApi, type Envelope } from '../src/common/rest_api';
 import { Profile } from '../src/models/profile';
 import { testContext } from '../src/test_support/app_context';
 
-let shop: RunningShop;
+const shop = shopForTests();
 
-beforeAll(async () => {
-  shop = await startShop();
-  vi.stubGlobal('location', new URL(shop.url));
-});
-
-afterAll(async () => {
-  vi.unstubAllGlobals();
+afterAll(() => {
   Global.principalId = 0;
-  await shop.close();
 });
 
 interface Member {
@@ -27,7 +20,7 @@ interface Member {
 }
 
 async function member(fields: JsonMap = {}): Promise<Member> {
-  const reply = await shop.app.inject({ method: 'POST', url: '/dev/members', payload: fields });
+  const reply = await shop().app.inject({ method: 'POST', url: '/dev/members', payload: fields });
   return reply.json<Member>();
 }
 
@@ -40,10 +33,10 @@ async function as(who: Member, principal = 0): Promise<RestApi> {
 
 /** The member's placed orders that match, as the shop holds them. */
 function ordersOf(who: Member, match: (record: JsonMap) => boolean): ShopOrder[] {
-  return placedOrdersOf(shop.store, shop.store.customers.get(who.id)!).filter((o) => match(o.record));
+  return placedOrdersOf(shop().store, shop().store.customers.get(who.id)!).filter((o) => match(o.record));
 }
 
-const dev = (url: string, payload: JsonMap) => shop.app.inject({ method: 'POST', url, payload });
+const dev = (url: string, payload: JsonMap) => shop().app.inject({ method: 'POST', url, payload });
 const outcome = (reply: Envelope<unknown>) => (reply.status === 'ok' ? 'ok' : reply.code);
 
 describe('the {"orders": true} member', () => {
@@ -100,7 +93,7 @@ describe('what the shop allows on orders, applications and plans', () => {
     const owner = await member({ orders: true });
     const stranger = await member();
     const agent = await member();
-    shop.store.customers.get(agent.id)!.principals.push(owner.id);
+    shop().store.customers.get(agent.id)!.principals.push(owner.id);
     const pick = (match: (r: JsonMap) => boolean) => {
       const found = ordersOf(owner, match)[0];
       if (found === undefined) throw new Error('no such fixture order');
@@ -182,7 +175,7 @@ describe('what the shop allows on orders, applications and plans', () => {
     expect(results).toEqual(cases.map(([name, , , expected]) => [name, expected]));
 
     expect(delivering.record.status).toBe('done');
-    const mail = (await shop.app.inject({ method: 'GET', url: `/dev/outbox?email=${encodeURIComponent(owner.email)}` })).json<JsonMap[]>();
+    const mail = (await shop().app.inject({ method: 'GET', url: `/dev/outbox?email=${encodeURIComponent(owner.email)}` })).json<JsonMap[]>();
     expect(mail).toEqual([expect.objectContaining({ type: 'receipt', code: done.record.sn })]);
   });
 

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startShop, type RunningShop } from './test_support';
+import { describe, expect, it } from 'vitest';
+import { shopForTests } from './test_support';
 import { addressesOf } from './routes/addresses';
 import { Global } from '../src/common/global';
 import type { JsonMap } from '../src/common/json';
@@ -7,17 +7,7 @@ import { RestApi } from '../src/common/rest_api';
 import { Profile } from '../src/models/profile';
 import { testContext } from '../src/test_support/app_context';
 
-let shop: RunningShop;
-
-beforeAll(async () => {
-  shop = await startShop();
-  vi.stubGlobal('location', new URL(shop.url));
-});
-
-afterAll(async () => {
-  vi.unstubAllGlobals();
-  await shop.close();
-});
+const shop = shopForTests();
 
 interface Member {
   id: number;
@@ -25,7 +15,7 @@ interface Member {
 }
 
 async function member(fields: JsonMap = {}): Promise<Member> {
-  const reply = await shop.app.inject({ method: 'POST', url: '/dev/members', payload: fields });
+  const reply = await shop().app.inject({ method: 'POST', url: '/dev/members', payload: fields });
   return reply.json<Member>();
 }
 
@@ -36,8 +26,8 @@ async function as(who: Member): Promise<RestApi> {
 }
 
 function defaultAddress(who: Member): JsonMap {
-  const customer = shop.store.customers.get(who.id)!;
-  return addressesOf(shop.store, customer).find((a) => a.is_default === true)!;
+  const customer = shop().store.customers.get(who.id)!;
+  return addressesOf(shop().store, customer).find((a) => a.is_default === true)!;
 }
 
 async function draft(api: RestApi, who: Member, skus: { id: string; num: number }[]): Promise<JsonMap> {
@@ -47,7 +37,7 @@ async function draft(api: RestApi, who: Member, skus: { id: string; num: number 
 }
 
 async function advance(id: unknown): Promise<void> {
-  expect((await shop.app.inject({ method: 'POST', url: `/dev/orders/${String(id)}/advance` })).statusCode).toBe(200);
+  expect((await shop().app.inject({ method: 'POST', url: `/dev/orders/${String(id)}/advance` })).statusCode).toBe(200);
 }
 
 // Cents with halves away from zero: the amounts worked out apart from the shop's own arithmetic.
@@ -114,8 +104,8 @@ describe('the shop prices orders itself', () => {
   });
 
   it('offers a cash-only customer nothing but cash on delivery', async () => {
-    const customer = shop.store.customers.get(16)!;
-    const who = { id: customer.id, auth_token: shop.store.issueToken(customer) };
+    const customer = shop().store.customers.get(16)!;
+    const who = { id: customer.id, auth_token: shop().store.issueToken(customer) };
     const order = await draft(await as(who), who, [{ id: '10461', num: 1 }]);
     expect(order).toMatchObject({ payment_method: 'cod', payment_methods: ['cod'] });
   });
@@ -203,8 +193,8 @@ describe('order states', () => {
     }
     const done = await place();
     for (let n = 0; n < 5; n++) await advance(done.id);
-    expect((await shop.app.inject({ method: 'POST', url: `/dev/orders/${String(done.id)}/advance` })).statusCode).toBe(422);
-    const record = (await shop.app.inject({ method: 'GET', url: `/dev/orders/${String(done.id)}` })).json<JsonMap>();
+    expect((await shop().app.inject({ method: 'POST', url: `/dev/orders/${String(done.id)}/advance` })).statusCode).toBe(422);
+    const record = (await shop().app.inject({ method: 'GET', url: `/dev/orders/${String(done.id)}` })).json<JsonMap>();
     expect(record).toMatchObject({ ownerId: who.id, confirmed: true, record: { status: 'done' } });
   });
 
@@ -241,8 +231,8 @@ describe('order states', () => {
   it('seeds customers with one and two unpaid orders and a restricted one', async () => {
     const checks: unknown[] = [];
     for (const id of [17, 18, 19]) {
-      const customer = shop.store.customers.get(id)!;
-      const api = await as({ id, auth_token: shop.store.issueToken(customer) });
+      const customer = shop().store.customers.get(id)!;
+      const api = await as({ id, auth_token: shop().store.issueToken(customer) });
       const check = (await api.get('order_checks')).data!;
       checks.push([check.available, (check.unpaid_orders as number[]).length]);
     }
