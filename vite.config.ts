@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
+import type { CodeSplittingNameFunction } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
@@ -12,11 +13,13 @@ import { apiPublicKey } from './scripts/api_public_key.ts';
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 /**
- * The home page's chunk (the first screen) is fetched beside the entry rather than after it has run.
- * Its links carry data-first-page, so that the bench can tell them from the entry's own code. The
- * code of the pages it leads to is named in a meta element, for the app to fetch once it idles.
+ * The views' chunk (React, the shell), which the entry imports once start-up has sent the first
+ * requests, and the home page's chunk (the first screen) are fetched beside the entry rather than
+ * after it has run. The home page's links carry data-first-page, so that the bench can tell them from
+ * the code every start needs. The code of the pages it leads to is named in a meta element, for the
+ * app to fetch once it idles.
  */
-function preloadFirstPage(entry: string, nextPages: string[]): Plugin {
+function preloadFirstPage(views: string, entry: string, nextPages: string[]): Plugin {
   return {
     name: 'tolvane-preload-first-page',
     apply: 'build',
@@ -26,27 +29,32 @@ function preloadFirstPage(entry: string, nextPages: string[]): Plugin {
         if (bundle === undefined) return html;
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         const chunkOf = (module: string) => {
-          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module)) ?? chunks.find((c) => c.moduleIds.some((id) => id.endsWith(module)));
           if (chunk === undefined) throw new Error(`No chunk for ${module}`);
           return chunk;
         };
+        const shell = chunkOf(views);
         const page = chunkOf(entry);
-        const named = new Set([page.fileName, ...page.imports]);
+        const shellFiles = new Set([shell.fileName, ...shell.imports].filter((file) => !html.includes(`/${file}"`)));
+        const named = new Set([page.fileName, ...page.imports].filter((file) => !shellFiles.has(file)));
         const files = [...named].filter((file) => !html.includes(`/${file}"`));
         // Its styles too: the page's code would otherwise ask for them only once it runs.
-        const styles = chunks
-          .filter((c) => named.has(c.fileName))
-          .flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])
-          .filter((file) => !html.includes(`/${file}"`));
-        const link = (rel: string, file: string) => ({
+        const stylesOf = (files: Set<string>) =>
+          chunks
+            .filter((c) => files.has(c.fileName))
+            .flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])
+            .filter((file) => !html.includes(`/${file}"`));
+        const shellStyles = stylesOf(shellFiles);
+        const styles = stylesOf(named).filter((file) => !shellStyles.includes(file));
+        const link = (rel: string, file: string, firstPage = true) => ({
           tag: 'link',
-          attrs: { rel, crossorigin: true, href: `/${file}`, 'data-first-page': true },
+          attrs: { rel, crossorigin: true, href: `/${file}`, ...(firstPage ? { 'data-first-page': true } : {}) },
           injectTo: 'head' as const,
         });
         const later = new Set<string>();
         for (const next of nextPages.map(chunkOf)) {
           for (const file of [next.fileName, ...next.imports, ...(next.viteMetadata?.importedCss ?? [])]) {
-            if (!named.has(file) && !html.includes(`/${file}"`)) later.add(`/${file}`);
+            if (!named.has(file) && !shellFiles.has(file) && !shellStyles.includes(file) && !html.includes(`/${file}"`)) later.add(`/${file}`);
           }
         }
         // The typeface of Latin text, so that the first content is not drawn again, and moved, when it comes.
@@ -60,7 +68,14 @@ function preloadFirstPage(entry: string, nextPages: string[]): Plugin {
         const meta = { tag: 'meta', attrs: { name: 'next-pages', content: [...later].join(' ') }, injectTo: 'head' as const };
         return {
           html,
-          tags: [...files.map((file) => link('modulepreload', file)), ...[...new Set(styles)].map((file) => link('stylesheet', file)), ...fonts, meta],
+          tags: [
+            ...[...shellFiles].map((file) => link('modulepreload', file, false)),
+            ...[...new Set(shellStyles)].map((file) => link('stylesheet', file, false)),
+            ...files.map((file) => link('modulepreload', file)),
+            ...[...new Set(styles)].map((file) => link('stylesheet', file)),
+            ...fonts,
+            meta,
+          ],
         };
       },
     },
@@ -99,10 +114,28 @@ function precompressAssets(): Plugin {
   };
 }
 
+/** Names `name` the modules that `page` imports statically, itself included. */
+function staticClosure(page: string, name: string): CodeSplittingNameFunction {
+  let closure: Set<string> | undefined;
+  return (id, ctx) => {
+    if (closure === undefined) {
+      closure = new Set();
+      const pageId = resolve(fileURLToPath(new URL('.', import.meta.url)), page);
+      const pending = [pageId];
+      for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+        if (closure.has(next)) continue;
+        closure.add(next);
+        pending.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
+      }
+    }
+    return closure.has(id) ? name : null;
+  };
+}
+
 const shop = `http://127.0.0.1:${process.env.SHOP_PORT ?? '8080'}`;
 
 export default defineConfig({
-  plugins: [react(), apiPublicKey(fileURLToPath(new URL('.', import.meta.url))), preloadFirstPage('src/pages/home/home_page.tsx', [
+  plugins: [react(), apiPublicKey(fileURLToPath(new URL('.', import.meta.url))), preloadFirstPage('src/app_view.tsx', 'src/pages/home/home_page.tsx', [
       'src/pages/products/product_info_page.tsx',
       'src/pages/cart/cart_page.tsx',
       'src/pages/products/product_lists_page.tsx',
@@ -125,6 +158,10 @@ export default defineConfig({
             // Everything the entry needs before it runs, in one file: over HTTP/1.1 ten small ones would
             // take two or three round trips more.
             { name: 'index', tags: ['$initial'], priority: 10 },
+            // What the views and then the first page need beyond the entry, in one chunk each: the first
+            // screen's code and styles then come within the six connections of the first round trip.
+            { name: staticClosure('src/app_view.tsx', 'views'), debugName: 'views', priority: 9 },
+            { name: staticClosure('src/pages/home/home_page.tsx', 'home'), debugName: 'home', priority: 8 },
             { name: 'kit', test: /node_modules[\\/](antd-mobile|antd-mobile-icons|@react-spring|@use-gesture|rc-field-form|rc-util|ahooks|classnames|dayjs|tslib)[\\/]/, minShareCount: 2, priority: 5 },
             // The small shared views and helpers the pages use, in one chunk rather than one each.
             { name: 'pieces', test: /[\\/]src[\\/](common|widgets|routes|platform|states|models|animations)[\\/]/, minShareCount: 2, maxModuleSize: 8000 },

@@ -259,6 +259,38 @@ describe('an answer asked for before any view', () => {
     expect(await new RestApi(testContext()).get('echo')).toMatchObject({ status: 'ok', data: { member: 0 } });
   });
 
+  it('once come, is read at once by a view as it is made, and only once', async () => {
+    await asVisitor();
+    const before = seen.length;
+    expect(new RestApi(testContext()).takeSettled('echo')).toBeNull();
+    RestApi.prefetch('echo');
+    const api = new RestApi(testContext());
+    expect(api.takeSettled('echo')).toBeNull();
+    await vi.waitFor(() => expect(api.takeSettled('echo')).toMatchObject({ status: 'ok', code: 200, data: { member: 0 } }));
+    expect(api.takeSettled('echo')).toBeNull();
+    // Read once: its key is gone with it, and a view asking again asks the shop.
+    expect(RestApi.encryptInfo.has(String(seen[before].headers['x-verify-id']))).toBe(false);
+    await api.get('echo');
+    expect(seen).toHaveLength(before + 2);
+  });
+
+  it.each([
+    ['a refusal', 'status/400', asVisitor],
+    ['an answer for a client rebuilt since', 'echo', asMember],
+  ])('is left to the view\'s own request when it is %s', async (_case, path, after) => {
+    await asVisitor();
+    const peeked: unknown[] = [];
+    RestApi.prefetch(path, (data) => peeked.push(data));
+    await new Promise((done) => setTimeout(done, 200));
+    await after();
+    const context = testContext();
+    const api = new RestApi(context);
+    expect(api.takeSettled(path)).toBeNull();
+    const reply = await api.get(path);
+    if (path === 'echo') expect(reply.data).toMatchObject({ member: expect.any(Number) });
+    else expect(context.flushed).toEqual(['Not allowed here']);
+  });
+
   it("shows a refusal's message on the context of the view that takes it", async () => {
     await asVisitor();
     RestApi.prefetch('status/400');

@@ -131,20 +131,49 @@ const ms = (value) => (value === null ? 'not shown within 20 s' : `${value} ms`)
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const lines = [];
 try {
-  const floorPage = await newPage();
-  const floor = await timeUntil(floorPage, '/bench_floor.html', () => document.body.dataset.floor !== undefined && performance.now());
-  await floorPage.context().close();
-
-  const page = await newPage();
-  const shownMs = await timeUntil(page, '/', () => document.querySelector('[data-home-content]') !== null && performance.now());
-  const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
+  // A shared machine's noise moves a single load by a fifth: the floor and the home are loaded in
+  // turn, several times, and their medians compared.
+  const runs = Number(process.env.BENCH_RUNS ?? 5);
+  const floors = [];
+  const shown = [];
+  const paints = [];
+  let page;
+  for (let run = 0; run < runs; run++) {
+    const floorPage = await newPage();
+    floors.push(await timeUntil(floorPage, '/bench_floor.html', () => document.body.dataset.floor !== undefined && performance.now()));
+    await floorPage.context().close();
+    await page?.context().close();
+    page = await newPage();
+    shown.push(await timeUntil(page, '/', () => document.querySelector('[data-home-content]') !== null && performance.now()));
+    // The first content may be painted in the very frame the home's is: its entry is waited for.
+    paints.push(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            new PerformanceObserver((list) => {
+              const entry = list.getEntriesByName('first-contentful-paint')[0];
+              if (entry !== undefined) resolve(entry.startTime);
+            }).observe({ type: 'paint', buffered: true });
+            setTimeout(() => resolve(null), 5000);
+          }),
+      ),
+    );
+  }
+  // A load that never showed counts as the slowest.
+  const median = (values) => {
+    const sorted = [...values].sort((a, b) => (a ?? Infinity) - (b ?? Infinity));
+    return sorted[Math.floor(sorted.length / 2)];
+  };
+  const floor = median(floors);
+  const shownMs = median(shown);
+  const paint = median(paints);
   await page.waitForTimeout(1500);
 
   page.on('pageerror', (error) => console.error(`bench page error: ${error.message}`));
   await page.addScriptTag({ content: readFileSync(join(benchOut, 'bench.js'), 'utf8') });
   const times = await page.evaluate(() => globalThis.tolvaneBench.headerTimes(200));
   times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
+  const headerMedian = times[Math.floor(times.length / 2)];
   const twice = requestsMadeTwice(page);
   await page.context().close();
 
@@ -153,11 +182,11 @@ try {
     'Tolvane Club benchmark (4x CPU slowdown, 150 ms round trips, 390x844)',
     `initial JavaScript, gzipped:   ${kb(gzipped(initial))} in ${initial.length} file(s) (budget 170 kB; ${allJs.length} chunks in all)`,
     `home page, preloaded with it:  ${kb(gzipped(firstPage))} in ${firstPage.length} file(s)`,
-    `first contentful paint:        ${paint === null ? 'n/a' : `${Math.round(paint)} ms`}`,
+    `first contentful paint:        ${paint === null ? 'n/a' : `${Math.round(paint)} ms`} (median of ${runs} loads, as below)`,
     `home content painted at:       ${ms(shownMs)} (budget 1500 ms)`,
     `floor (bare page, one JSON):   ${ms(floor)}`,
     `home / floor: ${ratio} (budget 2.5x)`,
-    `request headers, median:       ${median.toFixed(2)} ms over ${times.length} (budget 5 ms)`,
+    `request headers, median:       ${headerMedian.toFixed(2)} ms over ${times.length} (budget 5 ms)`,
     `requests made twice:           ${twice.length === 0 ? 'none' : twice.join(', ')}`,
   );
   console.log(lines.join('\n'));

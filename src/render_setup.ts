@@ -1,6 +1,5 @@
-// The kit's render switch and global styles alone: its index would bring every component into the entry.
+// The kit's render switch alone: its index would bring every component in. Its global styles come with the entry.
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
-import 'antd-mobile/es/global';
 import { createRoot } from 'react-dom/client';
 
 /** antd-mobile renders its dialogs and toasts through this; React 19 has no legacy render for it. */

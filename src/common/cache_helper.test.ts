@@ -76,6 +76,15 @@ describe('CacheHelper.load', () => {
     expect(await new CategoriesCacheHelper(testContext()).load()).toEqual(dairy);
   });
 
+  it('reads a stamp stored without its milliseconds or seconds as the same local time', async () => {
+    Global.prefs.setString('categories_cache_V5V 3N5', JSON.stringify(fruit));
+    for (const stamp of ['2024-05-10T11:59:00', '2024-05-10T11:59']) {
+      Global.prefs.setString('categories_cache_V5V 3N5_time', stamp);
+      expect(await new CategoriesCacheHelper(testContext()).load({ lifespan: 2 * minute })).toEqual(fruit);
+    }
+    expect(get).not.toHaveBeenCalled();
+  });
+
   it("today's specials without a lifespan are refreshed on every load", async () => {
     await new TodaySpecialCacheHelper(testContext()).load();
     expect(get).toHaveBeenLastCalledWith('today_specials');
@@ -134,5 +143,19 @@ describe('CacheHelper.clear', () => {
     });
     new CategoriesCacheHelper(testContext()).clear();
     expect(storedKeys()).toEqual(['profile', 'todayspecial_cache_V5V 3N5', 'todayspecial_cache_V5V 3N5_time']);
+  });
+});
+
+describe('CacheHelper.takeSettled', () => {
+  it.each([
+    ['no early answer at hand', null, null, false],
+    ['an early list', ok(dairy), dairy, true],
+    ['an early answer that is no list', ok({ id: 2 }), [], false],
+  ])('%s', (_case, settled, expected, stored) => {
+    const take = vi.spyOn(RestApi.prototype, 'takeSettled').mockReturnValue(settled);
+    expect(new CategoriesCacheHelper(testContext()).takeSettled()).toEqual(expected);
+    expect(take).toHaveBeenCalledWith('categories');
+    expect(Global.prefs.getString('categories_cache_V5V 3N5')).toBe(stored ? JSON.stringify(dairy) : null);
+    expect(get).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,3 @@
-import { format, parseISO } from 'date-fns';
 import type { AppContext } from './app_context';
 import { session } from './session';
 import { isMap, type JsonMap } from './json';
@@ -7,9 +6,25 @@ import { RestApi } from './rest_api';
 
 const dayMs = 86_400_000;
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The local time of `date` as the stamps are stored: "yyyy-MM-ddTHH:mm:ss.SSS". */
+export function timeStamp(date: Date): string {
+  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${day}T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}`;
+}
+
+/** The instant of a stored local stamp (seconds and milliseconds optional); NaN when it is none. */
+function stampTime(stamp: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?$/.exec(stamp);
+  if (m === null) return Number.NaN;
+  const [year, month, day, hours, minutes, seconds = '0', ms = '0'] = m.slice(1);
+  return new Date(+year, +month - 1, +day, +hours, +minutes, +seconds, +ms.padEnd(3, '0')).getTime();
+}
+
 function isFreshStamp(stamp: string | null, lifespan: number | null): boolean {
   if (stamp === null || lifespan === null) return false;
-  const age = Date.now() - parseISO(stamp).getTime();
+  const age = Date.now() - stampTime(stamp);
   // A stamp from the future (the clock was put back) must not keep a copy fresh for ever.
   return age >= 0 && age < lifespan;
 }
@@ -59,6 +74,18 @@ export abstract class CacheHelper {
     return cached;
   }
 
+  /**
+   * The server's list when its answer came before any view asked (started at start-up), stored as
+   * `load` stores it; null when there is none at hand, and the view then uses `load`.
+   */
+  takeSettled(): JsonMap[] | null {
+    const reply = new RestApi(this.context).takeSettled<unknown>(this.path);
+    if (reply === null) return null;
+    if (reply.status !== 'ok' || !Array.isArray(reply.data)) return [];
+    this.insertData(JSON.stringify(reply.data));
+    return reply.data.filter(isMap);
+  }
+
   private isFresh(lifespan: number | null): boolean {
     return isFreshStamp(session.prefs.getString(this.timeKey), lifespan);
   }
@@ -83,7 +110,7 @@ export abstract class CacheHelper {
   /** Stores the list's JSON text, then the local time of this store. */
   insertData(json: string): void {
     session.prefs.setString(this.dataKey, json);
-    session.prefs.setString(this.timeKey, format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSS"));
+    session.prefs.setString(this.timeKey, timeStamp(new Date()));
   }
 
   /** The stored list, or null when there is none or it is damaged. */

@@ -62,8 +62,12 @@ export class RestApi {
       if (RestApi.publicKeyPem === null) RestApi.loadPublicKey();
       if (RestApi.publicKeyPem === null) throw new DioError('connectionError', 'No public key');
       const early = method === 'GET' && formData === undefined ? RestApi.takeEarly(path) : null;
-      const response = await (early ?? RestApi.request(method, path, formData));
-      this._handleResponse(envelope, response, pointFlush, { handleLink });
+      if (early === null) {
+        this._handleResponse(envelope, await RestApi.request(method, path, formData), pointFlush, { handleLink });
+      } else {
+        const { response, plain } = await early;
+        this._handleResponse(envelope, response, pointFlush, { handleLink, plain });
+      }
     } catch (error) {
       this._handleError(error);
     }
@@ -83,11 +87,21 @@ export class RestApi {
     );
   }
 
-  _handleResponse<T>(envelope: Envelope<T>, response: DioResponse, pointFlush: boolean, { handleLink = false } = {}): void {
+  /** `plain`: the answer's data when it was deciphered already (an early answer). */
+  _handleResponse<T>(
+    envelope: Envelope<T>,
+    response: DioResponse,
+    pointFlush: boolean,
+    { handleLink = false, plain }: { handleLink?: boolean; plain?: Deciphered } = {},
+  ): void {
     envelope.code = response.status;
     const body = isMap(response.data) ? response.data : {};
     if (response.status >= 200 && response.status <= 299) {
-      envelope.data = RestApi.decryptData(body.id, body.data) as T;
+      if (plain === undefined) envelope.data = RestApi.decryptData(body.id, body.data) as T;
+      else {
+        RestApi.encryptInfo.delete(String(body.id));
+        envelope.data = plain.value as T;
+      }
       if (response.status === 200) envelope.status = 'ok';
       const header = response.headers.get('link');
       if (handleLink && header !== null) envelope.link = RestApi.parseLinks(header);
@@ -160,7 +174,7 @@ export class RestApi {
   }
 
   // Answers asked for before the views exist, by path, with the client that asked and when.
-  private static readonly early = new Map<string, { dio: Dio; at: number; answer: Promise<DioResponse> }>();
+  private static readonly early = new Map<string, EarlyAnswer>();
   /** An early answer not taken by then is left to expire: the view asks again. */
   static earlyLifetimeMs = 30_000;
 
@@ -172,27 +186,48 @@ export class RestApi {
    */
   static prefetch(path: string, peek?: (data: unknown) => void): void {
     try {
-      const answer = RestApi.request('GET', path);
-      answer
-        .then((response) => {
-          if (peek === undefined || response.status !== 200 || !isMap(response.data)) return;
-          peek(RestApi.decipher(response.data.id, response.data.data, false));
+      const early: EarlyAnswer = { dio: RestApi.dio, at: Date.now(), read: RestApi.request('GET', path).then((r) => RestApi.readAhead(r)) };
+      early.read
+        .then((read) => {
+          early.settled = read;
+          if (peek !== undefined && read.response.status === 200 && read.plain !== undefined) peek(read.plain.value);
         })
         // Its failure reaches the view that takes it.
         .catch(() => {});
-      RestApi.early.set(path, { dio: RestApi.dio, at: Date.now(), answer });
+      RestApi.early.set(path, early);
     } catch (error) {
       logger.warning(`${path} could not be asked for early`, error);
     }
   }
 
-  private static takeEarly(path: string): Promise<DioResponse> | null {
+  private static takeEarly(path: string): Promise<EarlyRead> | null {
     const early = RestApi.early.get(path);
     if (early === undefined) return null;
     RestApi.early.delete(path);
     // A rebuilt client signs for someone else, or another zip: that answer is not this view's.
     if (early.dio !== RestApi.dio || Date.now() - early.at > RestApi.earlyLifetimeMs) return null;
-    return early.answer;
+    return early.read;
+  }
+
+  /**
+   * The early answer to a GET of `path` when it has come already and succeeded, read as `get` reads
+   * it, so that a view can draw it in its first frame; else null, and the view asks with `get`, which
+   * takes any answer still on its way (and reports a failed one).
+   */
+  takeSettled<T = JsonMap>(path: string): Envelope<T> | null {
+    const early = RestApi.early.get(path);
+    const settled = early?.settled;
+    if (settled === undefined || settled.response.status < 200 || settled.response.status > 299) return null;
+    if (early!.dio !== RestApi.dio || Date.now() - early!.at > RestApi.earlyLifetimeMs) return null;
+    const envelope: Envelope<T> = { status: '' };
+    try {
+      this._handleResponse(envelope, settled.response, true, { plain: settled.plain });
+    } catch {
+      // An answer that cannot be read is left to `get`, which reports it.
+      return null;
+    }
+    RestApi.early.delete(path);
+    return envelope;
   }
 
   /** Puts back the key built into the app, should anything have cleared it. */
@@ -266,6 +301,34 @@ export class RestApi {
     if (forget) RestApi.encryptInfo.delete(id);
     return JSON.parse(aesDecrypt(data, entry.key, entry.iv));
   }
+
+  /** A successful early answer deciphered once, as it comes; its key stays for the view that takes it. */
+  private static readAhead(response: DioResponse): EarlyRead {
+    if (response.status < 200 || response.status > 299 || !isMap(response.data)) return { response };
+    try {
+      return { response, plain: { value: RestApi.decipher(response.data.id, response.data.data, false) } };
+    } catch {
+      return { response };
+    }
+  }
+}
+
+/** An answer's data, once deciphered. */
+interface Deciphered {
+  value: unknown;
+}
+
+interface EarlyRead {
+  response: DioResponse;
+  /** Absent when the answer failed, or could not be read ahead: its reader then reads it itself and reports why. */
+  plain?: Deciphered;
+}
+
+interface EarlyAnswer {
+  dio: Dio;
+  at: number;
+  read: Promise<EarlyRead>;
+  settled?: EarlyRead;
 }
 
 /** An id for a request path: digits only, or null when it is anything else. */

@@ -59,10 +59,9 @@ export async function readDeviceFacts(): Promise<DeviceFacts> {
 export function deviceLocale(): { languageCode: string; countryCode?: string } {
   const tag = typeof navigator === 'undefined' ? 'en' : (navigator.languages?.[0] ?? navigator.language ?? 'en');
   try {
-    const locale = new Intl.Locale(tag).maximize();
-    // maximize() invents a region for a bare "zh"; only a region the device gave counts.
-    const given = new Intl.Locale(tag).region;
-    return { languageCode: locale.language, countryCode: given };
+    // Only a region the device gave counts (maximize() would invent one, and costs a first screen's time).
+    const locale = new Intl.Locale(tag);
+    return { languageCode: locale.language, countryCode: locale.region };
   } catch {
     return { languageCode: 'en' };
   }

@@ -24,7 +24,17 @@ export class CategoryGridState extends ViewState<object> {
   /** The lookup has answered (with categories or without). */
   loaded = false;
 
+  constructor(context: AppContext, widget: object) {
+    super(context, widget);
+    // An answer that came before the view, drawn in its first frame.
+    const categories = new CategoriesCacheHelper(context).takeSettled();
+    if (categories === null) return;
+    this.tiles = [myCollection, ...categories];
+    this.loaded = true;
+  }
+
   override initState(): void {
+    if (this.loaded) return;
     this.getCategories().catch((error: unknown) => {
       logger.error('The category tiles could not be loaded', error);
       this.setState(() => {
@@ -49,8 +59,18 @@ export class CategoryGridState extends ViewState<object> {
 
 export class SpecialGridState extends ViewState<object> {
   specials: JsonMap[] = [];
+  private taken = false;
+
+  constructor(context: AppContext, widget: object) {
+    super(context, widget);
+    const specials = new TodaySpecialCacheHelper(context).takeSettled();
+    if (specials === null) return;
+    this.specials = specials;
+    this.taken = true;
+  }
 
   override initState(): void {
+    if (this.taken) return;
     this.getSpecials().catch((error: unknown) => logger.error("Today's specials could not be loaded", error));
   }
 

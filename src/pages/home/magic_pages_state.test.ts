@@ -57,6 +57,28 @@ describe('a landing page', () => {
 });
 
 describe('the catalogue home', () => {
+  it('made after its early answer came, holds the nodes in its first frame and asks for nothing', () => {
+    const taken: string[] = [];
+    vi.spyOn(RestApi.prototype, 'takeSettled').mockImplementation((path: string) => {
+      taken.push(path);
+      return reply as Envelope<never>;
+    });
+    const state = new ProductMagicOverviewState(testContext(), {});
+    expect(state).toMatchObject({ loaded: true, nodes: [{ type: 'slogan' }] });
+    started(state);
+    expect(taken).toEqual(['homepage']);
+    expect(asked).toEqual([]);
+  });
+
+  it('made before its early answer came, waits for it as any view does', async () => {
+    vi.spyOn(RestApi.prototype, 'takeSettled').mockReturnValue(null);
+    const state = new ProductMagicOverviewState(testContext(), {});
+    expect(state.loaded).toBe(false);
+    started(state);
+    await vi.waitFor(() => expect(state.nodes).toHaveLength(1));
+    expect(asked).toEqual(['homepage']);
+  });
+
   it('a failed request leaves the node list empty, with no message of its own', async () => {
     reply = { status: '', code: 500 };
     const ctx = testContext();

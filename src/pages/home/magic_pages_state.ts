@@ -1,3 +1,4 @@
+import type { AppContext } from '../../common/app_context';
 import type { JsonMap } from '../../common/json';
 import { logger } from '../../common/logger';
 import { ViewState } from '../../common/page_state';
@@ -19,6 +20,14 @@ abstract class ContentPageState<P> extends ViewState<P> {
 
   abstract initData(): Promise<void>;
 
+  /** Takes the answer to `path` when it came before this page was made, so that its first frame draws the nodes. */
+  protected takeSettled(path: string): void {
+    const reply = new RestApi(this.context).takeSettled(path);
+    if (reply === null) return;
+    this.nodes = parseContent(reply.data);
+    this.loaded = true;
+  }
+
   protected async load(path: string): Promise<void> {
     const reply = await new RestApi(this.context).get(path);
     if (!this.mounted) return;
@@ -34,8 +43,13 @@ abstract class ContentPageState<P> extends ViewState<P> {
 export class ProductMagicOverviewState extends ContentPageState<object> {
   readonly scrollController = new ScrollController();
 
+  constructor(context: AppContext, widget: object) {
+    super(context, widget);
+    this.takeSettled(homeContentPath);
+  }
+
   initData(): Promise<void> {
-    return this.load(homeContentPath);
+    return this.loaded ? Promise.resolve() : this.load(homeContentPath);
   }
 }
 

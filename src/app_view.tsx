@@ -1,0 +1,33 @@
+// The app's views: React, the shell and the routes. The entry loads this once the first requests are out.
+import type { ComponentType } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createAppContext, TolvaneApp } from './app';
+import { afterFirstScreen, firstScreenDrawn, firstScreenFallbackMs } from './common/first_screen';
+import type { HomePageProps } from './pages/home/home_state';
+import { startImageCache } from './platform/image_cache';
+import { setKitRender } from './render_setup';
+import { Application } from './routes/application';
+import { loadHomePage, preloadNextPages } from './routes/lazy_pages';
+import { Router } from './routes/router';
+import { Routes } from './routes/routes';
+
+setKitRender();
+
+/** Draws the app, its home shell at once when that code has come. */
+export async function startView(): Promise<void> {
+  const home: ComponentType<HomePageProps> | undefined = await loadHomePage().then(
+    (module) => module.HomePage,
+    // The shell then loads as any page does, and reports its own failure.
+    () => undefined,
+  );
+  const router = new Router();
+  Routes.configureRoutes(router);
+  Application.router = router;
+  const context = createAppContext();
+  // No StrictMode: a page's state starts once and is disposed once, as the pages expect.
+  createRoot(document.getElementById('root')!).render(<TolvaneApp context={context} home={home} />);
+  afterFirstScreen(startImageCache);
+  afterFirstScreen(preloadNextPages);
+  // Opened on another page than the home, nothing reports the first screen.
+  setTimeout(firstScreenDrawn, firstScreenFallbackMs);
+}
