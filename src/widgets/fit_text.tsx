@@ -1,25 +1,63 @@
 import { useLayoutEffect, type RefObject } from 'react';
 
 const overflows = (element: Element) => element.scrollWidth > element.clientWidth;
+const parts = (element: HTMLElement): HTMLElement[] => [element, ...element.querySelectorAll<HTMLElement>('[data-word]')];
+const tooWide = (element: HTMLElement) => parts(element).some(overflows);
+
+// The fits asked for together (a grid's cells, drawn in one frame) are measured together: each pass
+// writes every size, then reads every width, so that the page is laid out once a pass, not once a cell.
+const pending = new Map<HTMLElement, number>();
+
+function fitAll(): void {
+  const fits = [...pending].map(([element, minPx]) => ({ element, minPx })).filter(({ element }) => element.isConnected);
+  pending.clear();
+  for (const { element } of fits) element.style.fontSize = '';
+  // Text grows with its size: the widths give the size that fits, to the half pixel below it.
+  let open = fits.flatMap(({ element, minPx }) => {
+    if (!tooWide(element)) return [];
+    const size = Number.parseFloat(getComputedStyle(element).fontSize);
+    const ratio = Math.min(...parts(element).filter(overflows).map((part) => part.clientWidth / part.scrollWidth));
+    return [{ element, minPx, full: size, size: Math.max(minPx, Math.floor(size * ratio * 2) / 2) }];
+  });
+  const shrunk = [...open];
+  for (const fit of open) fit.element.style.fontSize = `${fit.size}px`;
+  // Then half a pixel less while a letter still runs over (rounding, spacing)...
+  while (open.length > 0) {
+    open = open.filter((fit) => fit.size > fit.minPx && tooWide(fit.element));
+    for (const fit of open) {
+      fit.size = Math.max(fit.minPx, fit.size - 0.5);
+      fit.element.style.fontSize = `${fit.size}px`;
+    }
+  }
+  // ...and half a pixel more while that still fits: the largest size that fits, as a step down from the full size finds.
+  open = shrunk.filter((fit) => fit.size + 0.5 < fit.full);
+  while (open.length > 0) {
+    for (const fit of open) fit.element.style.fontSize = `${fit.size + 0.5}px`;
+    const grown = open.filter((fit) => !tooWide(fit.element));
+    for (const fit of open) {
+      if (grown.includes(fit)) fit.size += 0.5;
+      else fit.element.style.fontSize = `${fit.size}px`;
+    }
+    open = grown.filter((fit) => fit.size + 0.5 < fit.full);
+  }
+}
+
+function scheduleFit(element: HTMLElement, minPx: number): void {
+  if (pending.size === 0) queueMicrotask(fitAll);
+  pending.set(element, minPx);
+}
 
 /**
  * Shrinks the element's font size, in half pixels down to `minPx`, until its text no longer runs past
  * its width, nor any of its words (`ellipsizedWords`) past theirs: a price must show whole, and a name
- * should not lose letters. Measured again when the element's width changes.
+ * should not lose letters. Measured again when the element's width changes. The measure runs before
+ * the frame is painted, with those of the other elements drawn in the same frame.
  */
 export function useFitWidth(ref: RefObject<HTMLElement | null>, minPx: number, text: string): void {
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    const fit = () => {
-      element.style.fontSize = '';
-      let size = Number.parseFloat(getComputedStyle(element).fontSize);
-      const tooWide = () => overflows(element) || [...element.querySelectorAll('[data-word]')].some(overflows);
-      while (tooWide() && size > minPx) {
-        size = Math.max(minPx, size - 0.5);
-        element.style.fontSize = `${size}px`;
-      }
-    };
+    const fit = () => scheduleFit(element, minPx);
     fit();
     // The typeface may come after the first measure, and its letters are wider than the fallback's.
     document.fonts?.addEventListener('loadingdone', fit);

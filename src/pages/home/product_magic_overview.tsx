@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { SearchOutline } from 'antd-mobile-icons';
 import { useAppContext } from '../../common/app_context';
 import { useListen } from '../../common/change_notifier';
@@ -32,16 +32,34 @@ function Head() {
   );
 }
 
+/** True from the first frame painted after `ready` holds. */
+function usePaintedOnce(ready: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!ready || painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callback runs before its paint; the timer it sets, after.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => startTransition(() => setPainted(true)))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, painted]);
+  return painted;
+}
+
 /** The nodes, drawn again (filtered anew, nothing fetched) whenever the delivery location changes. */
 function Body({ state }: { state: ProductMagicOverviewState }) {
   const ctx = useAppContext();
   const location = useListen(ctx.location);
+  // The selections wait for the nodes' first paint: that frame draws the first screen alone.
+  const nodesPainted = usePaintedOnce(state.loaded);
   return (
     <div className={styles.body}>
       <ElasticScrollView controller={state.scrollController} testId="home-scroll">
         <NodeList nodes={state.nodes} areaId={location.areaId} markContent />
         {/* Below the nodes once they are drawn, so that the nodes never push it down, nor it them. */}
-        {state.loaded && <SelectionsNode scrollController={state.scrollController} />}
+        {nodesPainted && <SelectionsNode scrollController={state.scrollController} />}
         <div className={styles.endSpace} />
       </ElasticScrollView>
     </div>
