@@ -1,6 +1,5 @@
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
-import type { CodeSplittingNameFunction } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
@@ -9,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { apiPublicKey } from './scripts/api_public_key.ts';
+import { staticClosure } from './scripts/first_page_chunks.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -114,23 +114,7 @@ function precompressAssets(): Plugin {
   };
 }
 
-/** Names `name` the modules that `page` imports statically, itself included. */
-function staticClosure(page: string, name: string): CodeSplittingNameFunction {
-  let closure: Set<string> | undefined;
-  return (id, ctx) => {
-    if (closure === undefined) {
-      closure = new Set();
-      const pageId = resolve(fileURLToPath(new URL('.', import.meta.url)), page);
-      const pending = [pageId];
-      for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
-        if (closure.has(next)) continue;
-        closure.add(next);
-        pending.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
-      }
-    }
-    return closure.has(id) ? name : null;
-  };
-}
+const projectRoot = fileURLToPath(new URL('.', import.meta.url));
 
 const shop = `http://127.0.0.1:${process.env.SHOP_PORT ?? '8080'}`;
 
@@ -160,8 +144,8 @@ export default defineConfig({
             { name: 'index', tags: ['$initial'], priority: 10 },
             // What the views and then the first page need beyond the entry, in one chunk each: the first
             // screen's code and styles then come within the six connections of the first round trip.
-            { name: staticClosure('src/app_view.tsx', 'views'), debugName: 'views', priority: 9 },
-            { name: staticClosure('src/pages/home/home_page.tsx', 'home'), debugName: 'home', priority: 8 },
+            { name: staticClosure(projectRoot, 'src/app_view.tsx', 'views'), debugName: 'views', priority: 9 },
+            { name: staticClosure(projectRoot, 'src/pages/home/home_page.tsx', 'home'), debugName: 'home', priority: 8 },
             { name: 'kit', test: /node_modules[\\/](antd-mobile|antd-mobile-icons|@react-spring|@use-gesture|rc-field-form|rc-util|ahooks|classnames|dayjs|tslib)[\\/]/, minShareCount: 2, priority: 5 },
             // The small shared views and helpers the pages use, in one chunk rather than one each.
             { name: 'pieces', test: /[\\/]src[\\/](common|widgets|routes|platform|states|models|animations)[\\/]/, minShareCount: 2, maxModuleSize: 8000 },

@@ -2,7 +2,7 @@
 // and a close button. It closes before `presentPaymentSheet` returns.
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
-import { CloseOutline } from 'antd-mobile-icons';
+import CloseOutline from 'antd-mobile-icons/es/CloseOutline';
 import { useAppContext } from '../common/app_context';
 import { appNavigator } from '../routes/navigator';
 import { devConfirmPayment, devCreatePaymentMethod, StripeException, type SetupPaymentSheetParameters, type SheetOutcome } from './stripe';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LeftOutline } from 'antd-mobile-icons';
+import LeftOutline from 'antd-mobile-icons/es/LeftOutline';
 import { useAppContext } from '../common/app_context';
 import { N } from '../routes/n';
 import { useRouteEntry } from '../routes/navigator';

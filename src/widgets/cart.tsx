@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { Badge } from 'antd-mobile';
-import { ShopbagOutline } from 'antd-mobile-icons';
+import ShopbagOutline from 'antd-mobile-icons/es/ShopbagOutline';
 import { useAppContext } from '../common/app_context';
 import { useListen } from '../common/change_notifier';
 import { Global } from '../common/global';

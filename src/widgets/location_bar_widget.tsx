@@ -1,4 +1,5 @@
-import { DownOutline, EnvironmentOutline } from 'antd-mobile-icons';
+import DownOutline from 'antd-mobile-icons/es/DownOutline';
+import EnvironmentOutline from 'antd-mobile-icons/es/EnvironmentOutline';
 import { useAppContext, type AppContext } from '../common/app_context';
 import { useListen } from '../common/change_notifier';
 import { textOf, type JsonMap } from '../common/json';

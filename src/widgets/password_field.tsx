@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { CheckCircleOutline, EyeInvisibleOutline, EyeOutline, LockOutline } from 'antd-mobile-icons';
+import CheckCircleOutline from 'antd-mobile-icons/es/CheckCircleOutline';
+import EyeInvisibleOutline from 'antd-mobile-icons/es/EyeInvisibleOutline';
+import EyeOutline from 'antd-mobile-icons/es/EyeOutline';
+import LockOutline from 'antd-mobile-icons/es/LockOutline';
 import { useAppContext } from '../common/app_context';
 import type { JsonMap } from '../common/json';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';

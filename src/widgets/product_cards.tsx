@@ -1,7 +1,8 @@
 // The parts that the product detail page and the quick-add sheets share: value buttons, the price row,
 // the quantity row and the attributes card.
 import type { MouseEvent, ReactNode } from 'react';
-import { AddOutline, MinusOutline } from 'antd-mobile-icons';
+import AddOutline from 'antd-mobile-icons/es/AddOutline';
+import MinusOutline from 'antd-mobile-icons/es/MinusOutline';
 import { useAppContext } from '../common/app_context';
 import { useListen } from '../common/change_notifier';
 import { textOf, type JsonMap } from '../common/json';

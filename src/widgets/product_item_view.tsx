@@ -1,6 +1,7 @@
 // What both product items draw: the picture with its badge, the name, the prices, the stock label
 // and the quick button, as a row or as a tall card.
-import { AddOutline, MinusOutline } from 'antd-mobile-icons';
+import AddOutline from 'antd-mobile-icons/es/AddOutline';
+import MinusOutline from 'antd-mobile-icons/es/MinusOutline';
 import { useAppContext } from '../common/app_context';
 import { useListen } from '../common/change_notifier';
 import { logger } from '../common/logger';

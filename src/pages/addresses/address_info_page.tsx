@@ -1,5 +1,14 @@
 import { Button, Switch, TextArea } from 'antd-mobile';
-import { AppOutline, CompassOutline, DeleteOutline, FlagOutline, GlobalOutline, KeyOutline, TravelOutline, TruckOutline, UnlockOutline, UserOutline } from 'antd-mobile-icons';
+import AppOutline from 'antd-mobile-icons/es/AppOutline';
+import CompassOutline from 'antd-mobile-icons/es/CompassOutline';
+import DeleteOutline from 'antd-mobile-icons/es/DeleteOutline';
+import FlagOutline from 'antd-mobile-icons/es/FlagOutline';
+import GlobalOutline from 'antd-mobile-icons/es/GlobalOutline';
+import KeyOutline from 'antd-mobile-icons/es/KeyOutline';
+import TravelOutline from 'antd-mobile-icons/es/TravelOutline';
+import TruckOutline from 'antd-mobile-icons/es/TruckOutline';
+import UnlockOutline from 'antd-mobile-icons/es/UnlockOutline';
+import UserOutline from 'antd-mobile-icons/es/UserOutline';
 import type { ReactNode } from 'react';
 import { useAppContext } from '../../common/app_context';
 import { useListen } from '../../common/change_notifier';

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { AddOutline, DeleteOutline, EditSOutline } from 'antd-mobile-icons';
+import AddOutline from 'antd-mobile-icons/es/AddOutline';
+import DeleteOutline from 'antd-mobile-icons/es/DeleteOutline';
+import EditSOutline from 'antd-mobile-icons/es/EditSOutline';
 import { useAppContext } from '../../common/app_context';
 import { textOf, type JsonMap } from '../../common/json';
 import { logger } from '../../common/logger';

@@ -1,5 +1,6 @@
 import { Popup, SearchBar } from 'antd-mobile';
-import { DownOutline, PhonebookOutline } from 'antd-mobile-icons';
+import DownOutline from 'antd-mobile-icons/es/DownOutline';
+import PhonebookOutline from 'antd-mobile-icons/es/PhonebookOutline';
 import { useState } from 'react';
 import { useAppContext } from '../../common/app_context';
 import { Global, type CountryRecord } from '../../common/global';

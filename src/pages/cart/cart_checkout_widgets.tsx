@@ -1,16 +1,14 @@
 // The checkout's view builders. `buildCard` is the section card that the order detail and the
 // regular-purchase pages use as well.
 import type { ReactNode } from 'react';
-import {
-  BankcardOutline,
-  ClockCircleOutline,
-  CollectMoneyOutline,
-  EditSOutline,
-  EnvironmentOutline,
-  InformationCircleOutline,
-  RightOutline,
-  UnorderedListOutline,
-} from 'antd-mobile-icons';
+import BankcardOutline from 'antd-mobile-icons/es/BankcardOutline';
+import ClockCircleOutline from 'antd-mobile-icons/es/ClockCircleOutline';
+import CollectMoneyOutline from 'antd-mobile-icons/es/CollectMoneyOutline';
+import EditSOutline from 'antd-mobile-icons/es/EditSOutline';
+import EnvironmentOutline from 'antd-mobile-icons/es/EnvironmentOutline';
+import InformationCircleOutline from 'antd-mobile-icons/es/InformationCircleOutline';
+import RightOutline from 'antd-mobile-icons/es/RightOutline';
+import UnorderedListOutline from 'antd-mobile-icons/es/UnorderedListOutline';
 import type { AppContext } from '../../common/app_context';
 import { decimalText, isPositive, type Decimal } from '../../common/decimal';
 import { Global } from '../../common/global';

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Button, Checkbox, PullToRefresh, SpinLoading, SwipeAction } from 'antd-mobile';
-import { DeleteOutline, EnvironmentOutline } from 'antd-mobile-icons';
+import DeleteOutline from 'antd-mobile-icons/es/DeleteOutline';
+import EnvironmentOutline from 'antd-mobile-icons/es/EnvironmentOutline';
 import { useAppContext, type AppContext } from '../../common/app_context';
 import { useListen } from '../../common/change_notifier';
 import { textOf, type JsonMap } from '../../common/json';

@@ -1,6 +1,8 @@
 import { useRef } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { LeftOutline, SearchOutline, UpOutline } from 'antd-mobile-icons';
+import LeftOutline from 'antd-mobile-icons/es/LeftOutline';
+import SearchOutline from 'antd-mobile-icons/es/SearchOutline';
+import UpOutline from 'antd-mobile-icons/es/UpOutline';
 import { useAppContext } from '../../common/app_context';
 import { useListen } from '../../common/change_notifier';
 import { logger } from '../../common/logger';

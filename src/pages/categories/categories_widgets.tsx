@@ -1,7 +1,7 @@
 // The larger view builders of the category browser: the product sections with their chips, the
 // top-category strip and the all-categories panel.
 import { useRef } from 'react';
-import { UnorderedListOutline } from 'antd-mobile-icons';
+import UnorderedListOutline from 'antd-mobile-icons/es/UnorderedListOutline';
 import { useAppContext, type AppContext } from '../../common/app_context';
 import { useListen } from '../../common/change_notifier';
 import { Global } from '../../common/global';

@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
-import { DownOutline, RightOutline } from 'antd-mobile-icons';
+import DownOutline from 'antd-mobile-icons/es/DownOutline';
+import RightOutline from 'antd-mobile-icons/es/RightOutline';
 import { useAppContext } from '../../common/app_context';
 import { useListen } from '../../common/change_notifier';
 import { logger } from '../../common/logger';

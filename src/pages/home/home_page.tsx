@@ -1,6 +1,9 @@
 import { Fragment, Suspense } from 'react';
 import { Badge, TabBar } from 'antd-mobile';
-import { AppOutline, AppstoreOutline, ShopbagOutline, UserCircleOutline } from 'antd-mobile-icons';
+import AppOutline from 'antd-mobile-icons/es/AppOutline';
+import AppstoreOutline from 'antd-mobile-icons/es/AppstoreOutline';
+import ShopbagOutline from 'antd-mobile-icons/es/ShopbagOutline';
+import UserCircleOutline from 'antd-mobile-icons/es/UserCircleOutline';
 import { useAppContext } from '../../common/app_context';
 import { useListen } from '../../common/change_notifier';
 import { useViewState } from '../../common/page_state';

@@ -1,4 +1,4 @@
-import { SoundOutline } from 'antd-mobile-icons';
+import SoundOutline from 'antd-mobile-icons/es/SoundOutline';
 import { useAppContext } from '../../common/app_context';
 import { Global } from '../../common/global';
 import type { JsonMap } from '../../common/json';

@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import { SearchOutline } from 'antd-mobile-icons';
+import SearchOutline from 'antd-mobile-icons/es/SearchOutline';
 import { useAppContext } from '../../common/app_context';
 import { useListen } from '../../common/change_notifier';
 import { firstScreenDrawn } from '../../common/first_screen';

@@ -1,5 +1,5 @@
 import { Button } from 'antd-mobile';
-import { UserContactOutline } from 'antd-mobile-icons';
+import UserContactOutline from 'antd-mobile-icons/es/UserContactOutline';
 import { FadeInAnimation } from '../../animations/fade_in_animation';
 import { FlipAnimation } from '../../animations/flip_animation';
 import { ZoomWidthAnimation } from '../../animations/zoom_width_animation';

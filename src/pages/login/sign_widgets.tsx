@@ -1,6 +1,12 @@
 import type { ReactNode } from 'react';
 import { Button } from 'antd-mobile';
-import { BankcardOutline, KeyOutline, LocationOutline, MailOutline, PhonebookOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
+import BankcardOutline from 'antd-mobile-icons/es/BankcardOutline';
+import KeyOutline from 'antd-mobile-icons/es/KeyOutline';
+import LocationOutline from 'antd-mobile-icons/es/LocationOutline';
+import MailOutline from 'antd-mobile-icons/es/MailOutline';
+import PhonebookOutline from 'antd-mobile-icons/es/PhonebookOutline';
+import ShopbagOutline from 'antd-mobile-icons/es/ShopbagOutline';
+import UserOutline from 'antd-mobile-icons/es/UserOutline';
 import { FadeInAnimation } from '../../animations/fade_in_animation';
 import { ZoomWidthAnimation } from '../../animations/zoom_width_animation';
 import { isMap, textAt, type JsonMap } from '../../common/json';

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Badge } from 'antd-mobile';
-import { BellOutline, RightOutline } from 'antd-mobile-icons';
+import BellOutline from 'antd-mobile-icons/es/BellOutline';
+import RightOutline from 'antd-mobile-icons/es/RightOutline';
 import { useAppContext, type AppContext } from '../../common/app_context';
 import { assetUrl, noAvatarAsset, primeAsset } from '../../common/assets';
 import { useListen } from '../../common/change_notifier';

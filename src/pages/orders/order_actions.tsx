@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { MailOutline } from 'antd-mobile-icons';
+import MailOutline from 'antd-mobile-icons/es/MailOutline';
 import type { AppContext } from '../../common/app_context';
 import { Global } from '../../common/global';
 import { isMap, type JsonMap } from '../../common/json';

@@ -1,6 +1,9 @@
 // The cards of the order detail page, drawn from the page's order, slot and pay logs.
 import type { ReactNode } from 'react';
-import { ClockCircleOutline, DownOutline, EnvironmentOutline, FileOutline } from 'antd-mobile-icons';
+import ClockCircleOutline from 'antd-mobile-icons/es/ClockCircleOutline';
+import DownOutline from 'antd-mobile-icons/es/DownOutline';
+import EnvironmentOutline from 'antd-mobile-icons/es/EnvironmentOutline';
+import FileOutline from 'antd-mobile-icons/es/FileOutline';
 import type { AppContext } from '../../common/app_context';
 import { Global } from '../../common/global';
 import { textAt, textOf, type JsonMap } from '../../common/json';

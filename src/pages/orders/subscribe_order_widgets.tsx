@@ -1,7 +1,9 @@
 // The regular-purchase page's view builders: the checkout's section cards drawn from the plan, with
 // the address arrow, the purchase-cycle card and the window button of the plan's own.
 import { useState, type ReactNode } from 'react';
-import { ClockCircleOutline, EnvironmentOutline, RedoOutline } from 'antd-mobile-icons';
+import ClockCircleOutline from 'antd-mobile-icons/es/ClockCircleOutline';
+import EnvironmentOutline from 'antd-mobile-icons/es/EnvironmentOutline';
+import RedoOutline from 'antd-mobile-icons/es/RedoOutline';
 import type { AppContext } from '../../common/app_context';
 import { Global } from '../../common/global';
 import { isMap, textOf, type JsonMap } from '../../common/json';

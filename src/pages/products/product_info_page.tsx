@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { Swiper } from 'antd-mobile';
-import { LeftOutline } from 'antd-mobile-icons';
+import LeftOutline from 'antd-mobile-icons/es/LeftOutline';
 import { RedDot } from '../../animations/red_dot';
 import { useAppContext } from '../../common/app_context';
 import { Global } from '../../common/global';

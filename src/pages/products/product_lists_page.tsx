@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { LeftOutline } from 'antd-mobile-icons';
+import LeftOutline from 'antd-mobile-icons/es/LeftOutline';
 import { useAppContext } from '../../common/app_context';
 import { logger } from '../../common/logger';
 import { useViewState } from '../../common/page_state';

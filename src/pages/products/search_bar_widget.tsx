@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
+import CloseCircleFill from 'antd-mobile-icons/es/CloseCircleFill';
+import SearchOutline from 'antd-mobile-icons/es/SearchOutline';
 import { useAppContext } from '../../common/app_context';
 import styles from './search_bar_widget.module.css';
 

@@ -1,5 +1,7 @@
 import { Button } from 'antd-mobile';
-import { AddOutline, CloseOutline, RedoOutline } from 'antd-mobile-icons';
+import AddOutline from 'antd-mobile-icons/es/AddOutline';
+import CloseOutline from 'antd-mobile-icons/es/CloseOutline';
+import RedoOutline from 'antd-mobile-icons/es/RedoOutline';
 import { useListen } from '../../../common/change_notifier';
 import { useViewState } from '../../../common/page_state';
 import { N } from '../../../routes/n';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActionSheet } from 'antd-mobile';
-import { RightOutline } from 'antd-mobile-icons';
+import RightOutline from 'antd-mobile-icons/es/RightOutline';
 import { noImageAsset } from '../../../common/assets';
 import { useListen } from '../../../common/change_notifier';
 import { Global } from '../../../common/global';

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { RightOutline } from 'antd-mobile-icons';
+import RightOutline from 'antd-mobile-icons/es/RightOutline';
 import { Global } from '../../../common/global';
 import { useViewState } from '../../../common/page_state';
 import type { Message } from '../../../models/message';

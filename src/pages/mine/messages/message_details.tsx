@@ -1,4 +1,4 @@
-import { DownOutline } from 'antd-mobile-icons';
+import DownOutline from 'antd-mobile-icons/es/DownOutline';
 import { Global } from '../../../common/global';
 import { ViewState, useViewState } from '../../../common/page_state';
 import type { Message } from '../../../models/message';

@@ -1,5 +1,5 @@
 import { Button } from 'antd-mobile';
-import { MailOutline } from 'antd-mobile-icons';
+import MailOutline from 'antd-mobile-icons/es/MailOutline';
 import { useViewState } from '../../../common/page_state';
 import { AppBar, PageScaffold } from '../../../widgets/app_bar';
 import { Form } from '../../../widgets/form';

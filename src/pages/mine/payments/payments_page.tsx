@@ -1,5 +1,6 @@
 import { SwipeAction } from 'antd-mobile';
-import { AddOutline, DeleteOutline } from 'antd-mobile-icons';
+import AddOutline from 'antd-mobile-icons/es/AddOutline';
+import DeleteOutline from 'antd-mobile-icons/es/DeleteOutline';
 import { useAppContext } from '../../../common/app_context';
 import { useViewState } from '../../../common/page_state';
 import { AppBar, AppBarIconButton, PageScaffold } from '../../../widgets/app_bar';

@@ -1,5 +1,5 @@
 import { List } from 'antd-mobile';
-import { CheckOutline } from 'antd-mobile-icons';
+import CheckOutline from 'antd-mobile-icons/es/CheckOutline';
 import { useViewState } from '../../../common/page_state';
 import { AppBar, PageScaffold } from '../../../widgets/app_bar';
 import { ProxyModeState, principalTitle } from './proxy_mode_state';
