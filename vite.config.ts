@@ -133,6 +133,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     rollupOptions: {
+      // Compressing at the strongest settings takes most of a build, on purpose: no warning for it.
+      checks: { bundlerTimings: false },
       // Over HTTP/1.1 a browser opens six connections to a host: many tiny chunks queue behind each
       // other one round trip at a time, so small shared pieces are merged.
       output: {
