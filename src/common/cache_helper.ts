@@ -1,4 +1,5 @@
 import type { AppContext } from './app_context';
+import { localDay, localTimeOfDay } from './date_helper';
 import { session } from './session';
 import { isMap, type JsonMap } from './json';
 import { logger } from './logger';
@@ -6,12 +7,9 @@ import { RestApi } from './rest_api';
 
 const dayMs = 86_400_000;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The local time of `date` as the stamps are stored: "yyyy-MM-ddTHH:mm:ss.SSS". */
 export function timeStamp(date: Date): string {
-  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-  return `${day}T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}`;
+  return `${localDay(date)}T${localTimeOfDay(date, { exact: true })}`;
 }
 
 /** The instant of a stored local stamp (seconds and milliseconds optional); NaN when it is none. */

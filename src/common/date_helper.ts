@@ -1,5 +1,18 @@
 const dayMs = 86_400_000;
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The local calendar day: "yyyy-MM-dd". */
+export function localDay(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** The local time of day: "HH:mm", or "HH:mm:ss.SSS" with `exact`. */
+export function localTimeOfDay(date: Date, { exact = false }: { exact?: boolean } = {}): string {
+  const minutes = `${two(date.getHours())}:${two(date.getMinutes())}`;
+  return exact ? `${minutes}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}` : minutes;
+}
+
 function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }

@@ -1,8 +1,8 @@
 // Texts made from the shop's values: picture addresses, addresses, dates, stock labels, ordinals.
-import { format, parseISO } from 'date-fns';
+import { parseISO } from 'date-fns';
 import type { AppContext } from './app_context';
 import { config } from './config';
-import { DateHelper } from './date_helper';
+import { DateHelper, localDay, localTimeOfDay } from './date_helper';
 import type { JsonMap } from './json';
 import { logger } from './logger';
 import { session } from './session';
@@ -41,11 +41,11 @@ export function formateDate(ctx: AppContext, text: string | null | undefined, { 
   if (typeof text !== 'string') return '';
   const date = parseISO(text.trim());
   if (Number.isNaN(date.getTime())) return text;
-  if (withTime) return format(date, 'yyyy-MM-dd HH:mm');
+  if (withTime) return `${localDay(date)} ${localTimeOfDay(date)}`;
   if (DateHelper.isToday(date)) return ctx.l10n.today;
   if (DateHelper.isTomorrow(date)) return ctx.l10n.tomorrow;
   if (DateHelper.isYesterday(date)) return ctx.l10n.yesterday;
-  return format(date, 'yyyy-MM-dd');
+  return localDay(date);
 }
 
 export const emailReg = /^([^@\s]+)@((?:[-a-z0-9]+\.)+[a-z]{2,})$/i;
