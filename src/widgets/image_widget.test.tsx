@@ -1,15 +1,19 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadImage, releaseImage } from '../platform/image_cache';
+import { loadImage, networkSource, releaseImage } from '../platform/image_cache';
 import { ImageWidget } from './image_widget';
 
-vi.mock('../platform/image_cache', () => ({ loadImage: vi.fn(), releaseImage: vi.fn() }));
+vi.mock('../platform/image_cache', () => ({ loadImage: vi.fn(), releaseImage: vi.fn(), networkSource: vi.fn() }));
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 beforeEach(() => {
   vi.mocked(loadImage).mockReset();
   vi.mocked(releaseImage).mockReset();
+  vi.mocked(networkSource).mockReset().mockReturnValue(null);
 });
 
 const images = (container: HTMLElement) => [...container.querySelectorAll('img')];
@@ -34,6 +38,28 @@ describe('ImageWidget', () => {
     expect(spinner.getAttribute('src')).toBe('/assets/loading.gif');
     fireEvent.load(picture);
     expect(sources(container)).toEqual(['blob:picture']);
+  });
+
+  it('a picture the cache holds no copy of is in the first frame, from the network, and shows once loaded', async () => {
+    vi.mocked(networkSource).mockImplementation((url) => url);
+    vi.mocked(loadImage).mockImplementation((url) => Promise.resolve(url));
+    const { container } = render(<ImageWidget url="https://shop.example/new.png" priority />);
+    const [picture] = images(container);
+    expect(sources(container)).toEqual(['https://shop.example/new.png', '/assets/loading.gif']);
+    expect(picture.getAttribute('fetchpriority')).toBe('high');
+    fireEvent.load(picture);
+    await act(async () => {});
+    expect(sources(container)).toEqual(['https://shop.example/new.png']);
+  });
+
+  it('a picture the browser has at hand already is drawn at once, without the loading animation', () => {
+    vi.mocked(networkSource).mockImplementation((url) => url);
+    vi.mocked(loadImage).mockImplementation((url) => Promise.resolve(url));
+    const at = (name: string, value: unknown) => vi.spyOn(HTMLImageElement.prototype, name as 'complete', 'get').mockReturnValue(value as never);
+    at('complete', true);
+    at('naturalWidth', 640);
+    const { container } = render(<ImageWidget url="https://shop.example/fetched.png" />);
+    expect(sources(container)).toEqual(['https://shop.example/fetched.png']);
   });
 
   it('a picture that cannot be loaded gives way to the placeholder at the same size', async () => {

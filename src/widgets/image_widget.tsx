@@ -1,7 +1,7 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { assetUrl, loadingAsset, noImageAsset } from '../common/assets';
 import { Global } from '../common/global';
-import { loadImage, releaseImage } from '../platform/image_cache';
+import { loadImage, networkSource, releaseImage } from '../platform/image_cache';
 import { onPictureStored } from '../platform/image_cache/stored_pictures';
 import { InkWell } from './ripple';
 import styles from './image_widget.module.css';
@@ -69,9 +69,13 @@ function isBundled(url: string): boolean {
 export function ImageWidget({
   url, width, height, fit = 'scaleDown', placeholder = noImageAsset, onTap, alignment = 'center', aspectRatio, priority, label,
 }: ImageWidgetProps) {
-  const [state, setState] = useState<Shown>({ url, kind: 'loading' });
-  const shown: Shown = state.url === url ? state : { url, kind: 'loading' };
   const bundled = isBundled(url);
+  // A picture the cache holds no copy of is in the first frame already, loading from the network.
+  const [state, setState] = useState<Shown>(() => {
+    const src = url === '' || bundled ? null : networkSource(url);
+    return src === null ? { url, kind: 'loading' } : { url, kind: 'image', src, loaded: false };
+  });
+  const shown: Shown = state.url === url ? state : { url, kind: 'loading' };
 
   useEffect(() => {
     if (url === '' || bundled) return;
@@ -101,6 +105,16 @@ export function ImageWidget({
     };
   }, [url, bundled, priority]);
 
+  // A picture the browser has at hand already (fetched ahead, as the first screen's largest is) is
+  // drawn in this frame, not after its load event.
+  const picture = useRef<HTMLImageElement>(null);
+  const pictureSrc = shown.kind === 'image' && !shown.loaded ? shown.src : null;
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (pictureSrc === null || img === null || !img.complete || img.naturalWidth === 0) return;
+    setState((s) => (s.kind === 'image' && s.src === pictureSrc ? { ...s, loaded: true } : s));
+  }, [pictureSrc]);
+
   const style = imageStyle(fit, width, height, alignment);
   const fetchPriority = priority ? 'high' : undefined;
   let content;
@@ -114,6 +128,7 @@ export function ImageWidget({
       <>
         {shown.kind === 'image' && (
           <img
+            ref={picture}
             className={loaded ? styles.image : `${styles.image} ${styles.hidden}`}
             src={shown.src}
             alt=""

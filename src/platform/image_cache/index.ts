@@ -91,6 +91,15 @@ export function loadImage(url: string, headers: Record<string, string>): Promise
   return Promise.resolve(url);
 }
 
+/**
+ * The URL an <img> can show at once, before any `loadImage` resolves: `url` itself, when the cache
+ * holds no copy to serve instead; null when there is one (then wait for `loadImage`).
+ */
+export function networkSource(url: string): string | null {
+  const key = pictureKey(url);
+  return key === null || !isStored(key) ? url : null;
+}
+
 /** Once for every resolved `loadImage` when its <img> no longer shows it; other URLs are ignored. */
 export function releaseImage(objectUrl: string): void {
   client.release(objectUrl);
