@@ -90,3 +90,19 @@ for (const locale of ['en', 'zh-CN', 'zh-TW']) {
     }
   });
 }
+
+test("Today's Special fits its prices again when its cells change width", async ({ page, request }) => {
+  await signInAs(page, await createMember(request));
+  await page.goto('/');
+  const cells = page.locator('[data-node="specials"] [data-testid="product-grid-item"]');
+  await expect(cells).toHaveCount(8, { timeout: 20_000 });
+  await page.evaluate(() => document.fonts.ready);
+  const sizes = () => cells.evaluateAll((tiles) => tiles.map((tile) => getComputedStyle(tile.querySelector('[data-price]')!.parentElement!).fontSize));
+  const narrow = await sizes();
+  expect(narrow.some((size) => size !== '14px')).toBe(true);
+  // Wider than a phone, the app keeps a phone's width at 480 pixels: its cells grow, and so do the prices.
+  await page.setViewportSize({ width: 480, height: 844 });
+  await expect.poll(async () => (await sizes()).filter((size, n) => parseFloat(size) > parseFloat(narrow[n])).length).toBeGreaterThan(0);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect.poll(sizes).toEqual(narrow);
+});

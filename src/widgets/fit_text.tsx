@@ -11,7 +11,8 @@ const pending = new Map<HTMLElement, number>();
 function fitAll(): void {
   const fits = [...pending].map(([element, minPx]) => ({ element, minPx })).filter(({ element }) => element.isConnected);
   pending.clear();
-  for (const { element } of fits) element.style.fontSize = '';
+  // Writes only where a size was set: a page not changed since it was laid out is measured as it is.
+  for (const { element } of fits) if (element.style.fontSize !== '') element.style.fontSize = '';
   // Text grows with its size: the widths give the size that fits, to the half pixel below it.
   let open = fits.flatMap(({ element, minPx }) => {
     if (!tooWide(element)) return [];
@@ -47,33 +48,55 @@ function scheduleFit(element: HTMLElement, minPx: number): void {
   pending.set(element, minPx);
 }
 
+// The elements drawn, watched together: a typeface that comes, or widths that change, refit them all in
+// one batch (each listener of their own would run its batch alone, and lay the page out once each).
+const watched = new Map<HTMLElement, { minPx: number; width: number | null }>();
+let resizes: ResizeObserver | null = null;
+
+function refitAll(): void {
+  for (const [element, { minPx }] of watched) scheduleFit(element, minPx);
+}
+
+function watch(element: HTMLElement, minPx: number): () => void {
+  if (watched.size === 0) {
+    document.fonts?.addEventListener('loadingdone', refitAll);
+    if (typeof ResizeObserver !== 'undefined') {
+      resizes = new ResizeObserver((entries) => {
+        for (const { target } of entries) {
+          const entry = watched.get(target as HTMLElement);
+          if (entry === undefined) continue;
+          const width = (target as HTMLElement).clientWidth;
+          // The first report is the width it was drawn at.
+          if (entry.width !== null && entry.width !== width) scheduleFit(target as HTMLElement, entry.minPx);
+          entry.width = width;
+        }
+      });
+    }
+  }
+  watched.set(element, { minPx, width: null });
+  resizes?.observe(element);
+  return () => {
+    watched.delete(element);
+    resizes?.unobserve(element);
+    if (watched.size > 0) return;
+    document.fonts?.removeEventListener('loadingdone', refitAll);
+    resizes?.disconnect();
+    resizes = null;
+  };
+}
+
 /**
  * Shrinks the element's font size, in half pixels down to `minPx`, until its text no longer runs past
  * its width, nor any of its words (`ellipsizedWords`) past theirs: a price must show whole, and a name
- * should not lose letters. Measured again when the element's width changes. The measure runs before
- * the frame is painted, with those of the other elements drawn in the same frame.
+ * should not lose letters. Measured again when the element's width changes or the typeface comes. The
+ * measure runs before the frame is painted, with those of the other elements drawn in the same frame.
  */
 export function useFitWidth(ref: RefObject<HTMLElement | null>, minPx: number, text: string): void {
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    const fit = () => scheduleFit(element, minPx);
-    fit();
-    // The typeface may come after the first measure, and its letters are wider than the fallback's.
-    document.fonts?.addEventListener('loadingdone', fit);
-    const stopFonts = () => document.fonts?.removeEventListener('loadingdone', fit);
-    if (typeof ResizeObserver === 'undefined') return stopFonts;
-    let width = element.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (element.clientWidth === width) return;
-      width = element.clientWidth;
-      fit();
-    });
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-      stopFonts();
-    };
+    scheduleFit(element, minPx);
+    return watch(element, minPx);
   }, [ref, minPx, text]);
 }
 
