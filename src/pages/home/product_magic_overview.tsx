@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import SearchOutline from 'antd-mobile-icons/es/SearchOutline';
 import { useAppContext } from '../../common/app_context';
 import { useListen } from '../../common/change_notifier';
@@ -8,6 +8,7 @@ import { useViewState } from '../../common/page_state';
 import { pushPage } from '../../routes/navigator';
 import { ElasticScrollView } from '../../widgets/elastic_scroll_view';
 import { LocationBarWidget } from '../../widgets/location_bar_widget';
+import { usePaintedOnce } from '../../widgets/painted_once';
 import { ProductMagicOverviewState } from './magic_pages_state';
 import { NodeList } from './node_list';
 import { SelectionsNode } from './selections_node';
@@ -30,22 +31,6 @@ function Head() {
       </button>
     </div>
   );
-}
-
-/** True from the first frame painted after `ready` holds. */
-function usePaintedOnce(ready: boolean): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (!ready || painted) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame's callback runs before its paint; the timer it sets, after.
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => startTransition(() => setPainted(true)))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [ready, painted]);
-  return painted;
 }
 
 /** The nodes, drawn again (filtered anew, nothing fetched) whenever the delivery location changes. */
