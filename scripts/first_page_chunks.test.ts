@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { barrelExports, namedImports, staticClosure } from './first_page_chunks';
+import { barrelExports, compileStartChunksEagerly, namedImports, staticClosure } from './first_page_chunks';
 
 describe('the names a module takes from a package', () => {
   it.each([
@@ -46,4 +46,21 @@ describe('the modules of a page', () => {
   it('holds every icon when it takes the index whole', () => {
     expect(closure("import * as Icons from 'antd-mobile-icons';")).toHaveLength(5);
   });
+});
+
+it('asks for eager compiling at the head of the chunks every start runs, their source maps a line later', () => {
+  const chunk = (name: string, isEntry = false) => ({ type: 'chunk', name, isEntry, fileName: `${name}.js`, code: 'code();', map: { mappings: 'AAAA' } });
+  const bundle: Record<string, ReturnType<typeof chunk> | { type: 'asset'; source: string }> = {
+    'index.js': chunk('index', true),
+    'views.js': chunk('views'),
+    'views.js.map': { type: 'asset', source: JSON.stringify({ version: 3, mappings: 'AAAA' }) },
+    'cart.js': chunk('cart'),
+  };
+  const plugin = compileStartChunksEagerly(['views', 'home']);
+  const hook = plugin.generateBundle as { handler: (options: unknown, bundle: unknown) => void };
+  hook.handler({}, bundle);
+  const code = (file: string) => (bundle[file] as ReturnType<typeof chunk>).code;
+  expect([code('index.js'), code('views.js'), code('cart.js')]).toEqual(['//# allFunctionsCalledOnLoad\ncode();', '//# allFunctionsCalledOnLoad\ncode();', 'code();']);
+  expect((bundle['views.js'] as ReturnType<typeof chunk>).map.mappings).toBe(';AAAA');
+  expect(JSON.parse((bundle['views.js.map'] as { source: string }).source).mappings).toBe(';AAAA');
 });
