@@ -13,13 +13,16 @@ import { Routes } from './routes/routes';
 
 setKitRender();
 
+// Asked for as soon as this code runs: a member's start-up may still be waiting for the shop.
+const homeShell: Promise<ComponentType<HomePageProps> | undefined> = loadHomePage().then(
+  (module) => module.HomePage,
+  // The shell then loads as any page does, and reports its own failure.
+  () => undefined,
+);
+
 /** Draws the app, its home shell at once when that code has come. */
 export async function startView(): Promise<void> {
-  const home: ComponentType<HomePageProps> | undefined = await loadHomePage().then(
-    (module) => module.HomePage,
-    // The shell then loads as any page does, and reports its own failure.
-    () => undefined,
-  );
+  const home = await homeShell;
   const router = new Router();
   Routes.configureRoutes(router);
   Application.router = router;
