@@ -3,7 +3,7 @@ import { localDay, localTimeOfDay } from './date_helper';
 import { session } from './session';
 import { isMap, type JsonMap } from './json';
 import { logger } from './logger';
-import { RestApi } from './rest_api';
+import { RestApi, type Envelope } from './rest_api';
 
 const dayMs = 86_400_000;
 
@@ -78,10 +78,7 @@ export abstract class CacheHelper {
    */
   takeSettled(): JsonMap[] | null {
     const reply = new RestApi(this.context).takeSettled<unknown>(this.path);
-    if (reply === null) return null;
-    if (reply.status !== 'ok' || !Array.isArray(reply.data)) return [];
-    this.insertData(JSON.stringify(reply.data));
-    return reply.data.filter(isMap);
+    return reply === null ? null : this.keep(reply);
   }
 
   private isFresh(lifespan: number | null): boolean {
@@ -99,7 +96,11 @@ export abstract class CacheHelper {
   }
 
   private async fetch(): Promise<JsonMap[]> {
-    const reply = await new RestApi(this.context).get<unknown>(this.path);
+    return this.keep(await new RestApi(this.context).get<unknown>(this.path));
+  }
+
+  /** The list of a server answer, stored; an empty list for a failed answer or one that is no list. */
+  private keep(reply: Envelope<unknown>): JsonMap[] {
     if (reply.status !== 'ok' || !Array.isArray(reply.data)) return [];
     this.insertData(JSON.stringify(reply.data));
     return reply.data.filter(isMap);

@@ -204,9 +204,12 @@ export class RestApi {
     const early = RestApi.early.get(path);
     if (early === undefined) return null;
     RestApi.early.delete(path);
-    // A rebuilt client signs for someone else, or another zip: that answer is not this view's.
-    if (early.dio !== RestApi.dio || Date.now() - early.at > RestApi.earlyLifetimeMs) return null;
-    return early.read;
+    return RestApi.isForThisClient(early) ? early.read : null;
+  }
+
+  // A rebuilt client signs for someone else, or another zip: that answer is not this view's; nor is a stale one.
+  private static isForThisClient(early: EarlyAnswer): boolean {
+    return early.dio === RestApi.dio && Date.now() - early.at <= RestApi.earlyLifetimeMs;
   }
 
   /**
@@ -217,8 +220,8 @@ export class RestApi {
   takeSettled<T = JsonMap>(path: string): Envelope<T> | null {
     const early = RestApi.early.get(path);
     const settled = early?.settled;
-    if (settled === undefined || settled.response.status < 200 || settled.response.status > 299) return null;
-    if (early!.dio !== RestApi.dio || Date.now() - early!.at > RestApi.earlyLifetimeMs) return null;
+    if (early === undefined || settled === undefined || !RestApi.isForThisClient(early)) return null;
+    if (settled.response.status < 200 || settled.response.status > 299) return null;
     const envelope: Envelope<T> = { status: '' };
     try {
       this._handleResponse(envelope, settled.response, true, { plain: settled.plain });

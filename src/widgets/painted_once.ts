@@ -4,7 +4,7 @@ import { startTransition, useEffect, useState } from 'react';
  * False until the first frame painted after `ready` holds: what the first frame can do without is
  * drawn after it, as a transition, in short slices.
  */
-export function usePaintedOnce(ready = true): boolean {
+export function usePaintedOnce(ready: boolean): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (!ready || painted) return;
