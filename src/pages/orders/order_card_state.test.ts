@@ -4,19 +4,11 @@ import { RestApi, type Envelope } from '../../common/rest_api';
 import { N } from '../../routes/n';
 import type { PageResult } from '../../routes/navigator';
 import { testContext } from '../../test_support/app_context';
+import { listedOrder } from '../../test_support/orders';
 import { OrderCardState } from './order_card_state';
 import { OrderListsState } from './order_lists_state';
 
-const listed = (): JsonMap => ({
-  id: 31,
-  sn: 'TC0031',
-  status: 'neworder',
-  payment_method: 'online',
-  price: '30.00',
-  unpaid_price: '30.00',
-  created_at: '2026-12-01T10:00:00Z',
-  skus: [{ id: 1, sku_id: 1001, name: 'Mussels', price: '30.00', number: 1, is_available: true, product: { id: 9 } }],
-});
+const listed = () => listedOrder();
 
 beforeEach(() => {
   vi.spyOn(RestApi.prototype, 'get').mockResolvedValue({ status: 'ok', code: 200, data: [listed()] } as Envelope as never);
