@@ -8,6 +8,16 @@ export { expect };
 const refusal = /^Failed to load resource: the server responded with a status of 4\d\d /;
 const fromApi = (url: string) => url.length === 0 || /^\/(customer|dev\/stripe)\//.test(new URL(url).pathname);
 
+// Addresses a test makes fail on purpose (a 5xx, a dropped connection): Chromium's report of them is expected.
+const failingOnPurpose = new WeakMap<Page, RegExp[]>();
+
+/** The test makes loads of `url` fail; Chromium's "Failed to load resource" for them is not a fault. */
+export function expectFailedLoads(page: Page, url: RegExp): void {
+  failingOnPurpose.set(page, [...(failingOnPurpose.get(page) ?? []), url]);
+}
+const failedOnPurpose = (page: Page, text: string, url: string) =>
+  text.startsWith('Failed to load resource: ') && (failingOnPurpose.get(page) ?? []).some((pattern) => pattern.test(url));
+
 /** Every page is watched: an uncaught error or any other console error fails the test. */
 export const test = base.extend<{ page: Page }>({
   page: async ({ page }, use) => {
@@ -16,6 +26,7 @@ export const test = base.extend<{ page: Page }>({
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
       if (refusal.test(message.text()) && fromApi(message.location().url)) return;
+      if (failedOnPurpose(page, message.text(), message.location().url)) return;
       problems.push(`console: ${message.text()}`);
     });
     await use(page);

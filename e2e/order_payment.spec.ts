@@ -6,19 +6,29 @@ type Json = Record<string, unknown>;
 
 const messageBar = (page: Page) => page.getByRole('status');
 
-/** Keeps every message bar's text, since each leaves after two seconds. */
-async function recordMessageBars(page: Page): Promise<() => Promise<string[]>> {
+interface ShownBar {
+  text: string;
+  /** When it came on screen, in ms of the page's clock. */
+  at: number;
+}
+
+/** Keeps every message bar that came on screen, with its time, since each leaves after two seconds. */
+async function recordMessageBars(page: Page): Promise<() => Promise<ShownBar[]>> {
   await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { shownBars: string[] }).shownBars = seen;
+    const seen: { text: string; at: number }[] = [];
+    const noted = new WeakSet<Element>();
+    (window as unknown as { shownBars: typeof seen }).shownBars = seen;
     new MutationObserver(() => {
       for (const bar of document.querySelectorAll('[role="status"] *')) {
         const text = bar.textContent ?? '';
-        if (bar.children.length === 0 && text !== '' && !seen.includes(text)) seen.push(text);
+        if (bar.children.length === 0 && text !== '' && !noted.has(bar)) {
+          noted.add(bar);
+          seen.push({ text, at: performance.now() });
+        }
       }
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
-  return () => page.evaluate(() => (window as unknown as { shownBars: string[] }).shownBars);
+  return () => page.evaluate(() => (window as unknown as { shownBars: ShownBar[] }).shownBars);
 }
 const topPage = (page: Page) => page.locator('[data-route-layer="page"][aria-hidden="false"]');
 const bottomBar = (page: Page) => topPage(page).getByTestId('order-bottom-bar');
@@ -101,16 +111,20 @@ test('checking out by "Credit Card" opens the payment sheet by itself; paying la
   await expect(bottomBar(page).getByRole('button', { name: 'Pay' })).toHaveCount(0);
 });
 
-test('a declined number shows the error and the failure, and the order stays unpaid', async ({ page, request }) => {
+test('a declined number shows the decline reason first, for its two seconds, then the failure; the order stays unpaid', async ({ page, request }) => {
   const member = await createMember(request, { cards: [] });
   const order = await placeOrder(request, member, 'card');
   const shown = await recordMessageBars(page);
   await openOrder(page, member, order);
   await fillCard(page, '4000 0000 0000 0002');
   await page.getByRole('dialog', { name: 'Card payment' }).getByRole('button', { name: /^Pay / }).tap();
+  await expect(messageBar(page)).toHaveText('Error: Your card was declined.');
   await expect
-    .poll(shown)
+    .poll(async () => (await shown()).map((bar) => bar.text))
     .toEqual(['Error: Your card was declined.', 'Failed to retrieve payment status. Please refresh and try again later.']);
+  const [declined, failure] = await shown();
+  // Not covered before its time (a timer's few ms of slack aside).
+  expect(failure.at - declined.at).toBeGreaterThanOrEqual(1950);
   expect(await shopOrder(request, order)).toMatchObject({ payment_status: 'unpaid', unpaid_price: order.unpaid_price });
 });
 

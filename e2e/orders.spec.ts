@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { createMember, expect, signInAs, test, withCart, type Member } from './fixtures';
+import { createMember, expect, expectFailedLoads, signInAs, test, withCart, type Member } from './fixtures';
 
 interface ShopOrder {
   record: { id: number; sn: string; status: string; payment_method: string; skus: { id: number; number: number }[] };
@@ -11,6 +11,7 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const list = (page: Page) => page.getByRole('tabpanel');
 const dialog = (page: Page) => page.getByRole('dialog');
 const messageBar = (page: Page) => page.getByRole('status');
+const topPage = (page: Page) => page.locator('[data-route-layer="page"][aria-hidden="false"]');
 
 /** A new member with over a page of orders in every state, signed in on the orders tab (and one of its tabs). */
 async function ordersMember(page: Page, request: APIRequestContext, tabName?: string): Promise<Member> {
@@ -206,3 +207,39 @@ test('a regular purchase from a done order: cycle, window and tip changed, submi
   await confirmDialog(page);
   await expect(plans).toHaveCount(before - 1);
 });
+
+for (const [failure, told] of [
+  ['a 500', "There's a problem with the server, please try again later."],
+  ['no answer', 'The server is temporarily unavailable, please try again later.'],
+] as const) {
+  test(`an order whose detail page got ${failure} keeps its card after the back arrow, and the card still opens`, async ({ page, request }) => {
+    await ordersMember(page, request);
+    const done = await findCard(page, request, 'done');
+    const before = {
+      text: await done.card.innerText(),
+      lines: await done.card.getByTestId('order-line').count(),
+    };
+    expect(before.lines).toBeGreaterThan(0);
+    const detail = new RegExp(`/customer/orders/${done.id}(\\?|$)`);
+    expectFailedLoads(page, detail);
+    await page.route(detail, (route) => (failure === 'a 500' ? route.fulfill({ status: 500, body: '' }) : route.abort('connectionreset')));
+
+    await done.card.getByText(/^Order number: /).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Order information' })).toBeVisible();
+    await expect(messageBar(page)).toHaveText(told);
+    await expect(topPage(page).getByText(done.order.record.sn)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await expect(done.card).toContainText(`Order number: ${done.order.record.sn}`);
+    await expect(done.card.getByTestId('order-line')).toHaveCount(before.lines);
+    await expect(done.card).toContainText('Total:');
+    await expect(done.card.getByRole('button', { name: 'Regular Purchase' })).toBeVisible();
+    await expect(done.card.getByRole('button', { name: 'Get receipt' })).toBeVisible();
+    expect(await done.card.innerText()).toBe(before.text);
+
+    await page.unroute(detail);
+    await done.card.getByText(/^Order number: /).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Order information' })).toBeVisible();
+    await expect(topPage(page).getByText(done.order.record.sn)).toBeVisible();
+  });
+}

@@ -35,3 +35,30 @@ export function unconfirmedOrder(fields: JsonMap = {}): JsonMap {
     ...fields,
   };
 }
+
+/** An order line; a few fields may be changed. */
+export const orderLine = (id: number, fields: JsonMap = {}): JsonMap => ({
+  id,
+  sku_id: id + 1000,
+  name: `Line ${id}`,
+  price: '5.00',
+  number: 1,
+  need_weigh: false,
+  product: { id: 9, image: null, sale_unit: 'bag' },
+  ...fields,
+});
+
+/** A new card order as the order lists give it: three lines, the second one unavailable. */
+export function listedOrder(fields: JsonMap = {}): JsonMap {
+  return {
+    id: 31,
+    sn: 'TC0031',
+    status: 'neworder',
+    payment_method: 'online',
+    price: '30.00',
+    unpaid_price: '30.00',
+    created_at: '2026-12-01T10:00:00Z',
+    skus: [orderLine(1, { is_available: true }), orderLine(2, { is_available: false }), orderLine(3)],
+    ...fields,
+  };
+}

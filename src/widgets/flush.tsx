@@ -4,19 +4,41 @@ import styles from './flush.module.css';
 interface Bar {
   id: number;
   message: string;
+  /** How long the bar stays once it is on screen. */
+  durationMs: number;
 }
 
-let bars: Bar[] = [];
+const visibleMs = 2000;
+/**
+ * Bars waiting behind the one on screen. A burst of messages past this keeps the latest, which say
+ * what the customer did last, and never holds them more than a few seconds.
+ */
+const maxWaiting = 3;
+
+/** The bar on screen first, then the bars waiting their turn, in the order they were shown. */
+let line: readonly Bar[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
-const visibleMs = 2000;
 
-function publish(next: Bar[]): void {
-  bars = next;
+function publish(next: readonly Bar[]): void {
+  line = next;
   for (const listener of [...listeners]) listener();
 }
 
-/** A message bar at the top of the screen that leaves by itself after two seconds. */
+/** Keeps the bar on screen for its whole time, then lets the next one in. */
+function showFirst(): void {
+  const bar = line[0];
+  if (bar === undefined) return;
+  setTimeout(() => {
+    publish(line.slice(1));
+    showFirst();
+  }, bar.durationMs);
+}
+
+/**
+ * A message bar at the top of the screen that leaves by itself after two seconds. A bar is never
+ * covered by a later one: each waits until the bars before it have had their time.
+ */
 export class Flush {
   private constructor(private readonly message: string) {}
 
@@ -25,9 +47,16 @@ export class Flush {
   }
 
   show(): void {
-    const bar = { id: nextId++, message: this.message };
-    publish([...bars, bar]);
-    setTimeout(() => publish(bars.filter((b) => b !== bar)), visibleMs);
+    const [current, ...waiting] = line;
+    if (current === undefined) {
+      publish([{ id: nextId++, message: this.message, durationMs: visibleMs }]);
+      showFirst();
+      return;
+    }
+    // The same message already waiting would only say it twice.
+    if (waiting.some((bar) => bar.message === this.message)) return;
+    const bar = { id: nextId++, message: this.message, durationMs: visibleMs };
+    publish([current, ...[...waiting, bar].slice(-maxWaiting)]);
   }
 }
 
@@ -37,9 +66,9 @@ function subscribe(listener: () => void): () => void {
 }
 
 export function FlushHost() {
-  const current = useSyncExternalStore(subscribe, () => bars);
-  if (current.length === 0) return null;
-  const bar = current[current.length - 1];
+  const current = useSyncExternalStore(subscribe, () => line);
+  const bar = current[0];
+  if (bar === undefined) return null;
   return (
     <div className={styles.host} role="status" aria-live="polite">
       <div key={bar.id} className={styles.bar}>

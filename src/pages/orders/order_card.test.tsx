@@ -7,6 +7,7 @@ import { Profile } from '../../models/profile';
 import { User } from '../../models/user';
 import { N } from '../../routes/n';
 import { testContext } from '../../test_support/app_context';
+import { listedOrder } from '../../test_support/orders';
 import { OrderCard } from './order_card';
 
 vi.mock('../../routes/n', () => ({ N: { goTo: vi.fn(() => Promise.resolve(undefined)), goBack: vi.fn() } }));
@@ -18,31 +19,6 @@ beforeEach(() => {
   Global.profile = new Profile('t', 'en', 8);
   Global.user = User.fromJson({ id: 8, email: 'ann@example.com', auth_token: 't' });
 });
-
-const line = (id: number, fields: JsonMap = {}): JsonMap => ({
-  id,
-  sku_id: id + 1000,
-  name: `Line ${id}`,
-  price: '5.00',
-  number: 1,
-  need_weigh: false,
-  product: { id: 9, image: null, sale_unit: 'bag' },
-  ...fields,
-});
-
-function order(fields: JsonMap): JsonMap {
-  return {
-    id: 31,
-    sn: 'TC0031',
-    status: 'neworder',
-    payment_method: 'online',
-    price: '30.00',
-    unpaid_price: '30.00',
-    created_at: '2026-12-01T10:00:00Z',
-    skus: [line(1, { is_available: true }), line(2, { is_available: false }), line(3)],
-    ...fields,
-  };
-}
 
 function show(info: JsonMap) {
   const ctx = testContext();
@@ -68,20 +44,20 @@ describe('OrderCard', () => {
     [{ status: 'done' }, ['Regular Purchase', 'Get receipt'], false],
     [{ status: 'usercancelled' }, [], false],
   ])('%j: buttons %j, "Adjust price:" row %s', (fields, buttons, adjust) => {
-    const { card, buttons: shown } = show(order(fields));
+    const { card, buttons: shown } = show(listedOrder(fields));
     expect(shown()).toEqual(buttons);
     expect(within(card).getByText('Total:')).toBeTruthy();
     expect(within(card).queryByText('Adjust price:') !== null).toBe(adjust);
   });
 
   it('draws the available lines only, a line without "is_available" among them', () => {
-    const { card } = show(order({}));
+    const { card } = show(listedOrder({}));
     expect(within(card).getAllByTestId('order-line').map((row) => within(row).getByText(/^Line/).textContent)).toEqual(['Line 1', 'Line 3']);
   });
 
   it('opens the detail page on a tap and takes the order it hands back', async () => {
-    vi.mocked(N.goTo).mockResolvedValue({ info: order({ status: 'usercancelled' }) });
-    const { card, buttons } = show(order({}));
+    vi.mocked(N.goTo).mockResolvedValue({ info: listedOrder({ status: 'usercancelled' }) });
+    const { card, buttons } = show(listedOrder({}));
     fireEvent.click(within(card).getByText('TC0031', { exact: false }));
     expect(N.goTo).toHaveBeenCalledWith(expect.anything(), '/order?id=31');
     await screen.findByText('Cancelled');
@@ -91,7 +67,7 @@ describe('OrderCard', () => {
   it('masks both amounts for a customer who may not see prices', () => {
     Global.profile = new Profile('', 'en', 0);
     Global.user = User.visitor();
-    const { card } = show(order({ status: 'delivering', unpaid_price: '5.00' }));
+    const { card } = show(listedOrder({ status: 'delivering', unpaid_price: '5.00' }));
     expect(within(card).getAllByText('$****').length).toBeGreaterThanOrEqual(2);
   });
 });

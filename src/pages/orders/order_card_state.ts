@@ -5,6 +5,7 @@ import { ViewState } from '../../common/page_state';
 import { digitsId } from '../../common/rest_api';
 import { N } from '../../routes/n';
 import { OrderActions, type OrderHolder } from './order_actions';
+import { isReadableOrderOf } from './order_record';
 
 export interface OrderCardProps {
   order: JsonMap;
@@ -26,7 +27,12 @@ export class OrderCardState extends ViewState<OrderCardProps> implements OrderHo
     return this.info;
   }
 
+  /** Only a readable copy of this card's own order replaces it; the card and the list keep theirs otherwise. */
   takeOrder(order: JsonMap): void {
+    if (!isReadableOrderOf(order, this.info.id)) {
+      logger.warning('Not a readable copy of this order; the card keeps its own', order.id);
+      return;
+    }
     this.setState(() => {
       this.info = order;
     });

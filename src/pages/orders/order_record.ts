@@ -34,6 +34,15 @@ export function orderIdText(id: unknown): string | null {
   return text === null || /^0+$/.test(text) ? null : text;
 }
 
+/**
+ * Whether an order handed to a view of order `id` can take the place of its copy: the same order, with
+ * its number and lines. A detail page that could not read the order hands back an empty one.
+ */
+export function isReadableOrderOf(order: unknown, id: unknown): boolean {
+  const own = orderIdText(id);
+  return isMap(order) && own !== null && orderIdText(order.id) === own && typeof order.sn === 'string' && Array.isArray(order.skus);
+}
+
 /** "orders/" and the id, then any sub-path; null for an id that is no order id (nothing is sent). */
 export function orderPath(id: unknown, ...rest: string[]): string | null {
   const text = orderIdText(id);

@@ -1,0 +1,80 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Flush, FlushHost } from './flush';
+
+const onScreen = () => screen.queryByRole('status')?.textContent ?? null;
+
+let now = 0;
+
+/** Moves the clock on to `until` ms, noting each change of what is on screen and when it came. */
+async function watch(until: number, events: Record<number, string[]> = {}): Promise<[string | null, number][]> {
+  const seen: [string | null, number][] = [[onScreen(), now]];
+  while (now < until) {
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    now += 10;
+    for (const message of events[now] ?? []) act(() => Flush.create(message).show());
+    const text = onScreen();
+    if (text !== seen[seen.length - 1][0]) seen.push([text, now]);
+  }
+  return seen;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  now = 0;
+  render(<FlushHost />);
+});
+
+afterEach(async () => {
+  // The bars of one case must not wait over into the next.
+  await act(() => vi.runAllTimersAsync());
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('Flush', () => {
+  it('keeps each bar on screen for its whole two seconds, then shows the next, in the order they came', async () => {
+    act(() => Flush.create('Error: Your card was declined.').show());
+    const seen = await watch(7000, { 500: ['Failed to retrieve payment status.'], 600: ['Payment successful'] });
+    expect(seen).toEqual([
+      ['Error: Your card was declined.', 0],
+      ['Failed to retrieve payment status.', 2000],
+      ['Payment successful', 4000],
+      [null, 6000],
+    ]);
+  });
+
+  it('shows a bar at once, for two seconds, when none is on screen', async () => {
+    act(() => Flush.create('Successful.').show());
+    const seen = await watch(5000, { 3000: ['Operation successful'] });
+    expect(seen).toEqual([
+      ['Successful.', 0],
+      [null, 2000],
+      ['Operation successful', 3000],
+      [null, 5000],
+    ]);
+  });
+
+  it('holds a few bars at most, the latest, and a message already waiting only once', async () => {
+    act(() => {
+      Flush.create('first').show();
+      for (const message of ['a', 'b', 'c', 'd', 'd', 'e']) Flush.create(message).show();
+    });
+    expect((await watch(12_000)).map(([text]) => text)).toEqual(['first', 'c', 'd', 'e', null]);
+  });
+
+  it('shows again, as a new bar after its time, a message that comes while it is on screen', async () => {
+    const problem = "There's a problem with the server, please try again later.";
+    act(() => Flush.create(problem).show());
+    await watch(1000);
+    act(() => Flush.create(problem).show());
+    await watch(1990);
+    const first = screen.getByText(problem);
+    await watch(2010);
+    expect(screen.getByText(problem)).not.toBe(first);
+    expect(await watch(5000)).toEqual([
+      [problem, 2010],
+      [null, 4000],
+    ]);
+  });
+});
