@@ -198,6 +198,19 @@ describe('what the shop allows on orders, applications and plans', () => {
 });
 
 describe('development routes', () => {
+  it('list the shop\'s own records of a member\'s plans in every state, oldest first, and no one else\'s', async () => {
+    const who = await member({ orders: true });
+    const other = await member({ orders: true });
+    const api = await as(who);
+    const { data: plan } = await api.post('scheduled_orders', { skus: [], address: {} });
+    await api.put(`scheduled_orders/${String(plan!.id)}`, { formData: { action: 'tiprate', tip_rate: 0.15 } });
+    const listed = (await shop().app.inject({ method: 'GET', url: `/dev/members/${who.id}/scheduled_orders` })).json<JsonMap[]>();
+    expect(listed.map((p) => p.status)).toEqual(['active', 'active', 'unconfirmed']);
+    expect(listed.at(-1)).toMatchObject({ id: plan!.id, tip_rate: '0.15' });
+    const others = (await shop().app.inject({ method: 'GET', url: `/dev/members/${other.id}/scheduled_orders` })).json<JsonMap[]>();
+    expect(others.map((p) => p.id)).not.toContain(plan!.id);
+  });
+
   it('set an order\'s state and amount due, and decide a pending application only', async () => {
     const who = await member({ orders: true });
     const order = ordersOf(who, (r) => r.status === 'neworder')[0];

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 import { createMember, expect, expectFailedLoads, signInAs, test, withCart, type Member } from './fixtures';
 
 interface ShopOrder {
@@ -243,3 +243,100 @@ for (const [failure, told] of [
     await expect(topPage(page).getByText(done.order.record.sn)).toBeVisible();
   });
 }
+
+interface ShopPlan {
+  id: number;
+  status: string;
+  tip_rate: string;
+}
+
+/** The shop's own records of the member's plans, oldest first. */
+async function shopPlans(request: APIRequestContext, member: Member): Promise<ShopPlan[]> {
+  const response = await request.get(`/dev/members/${member.id}/scheduled_orders`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as ShopPlan[];
+}
+
+const planTitle = (page: Page) => page.getByText('Confirm regular purchase information');
+const planPut = /\/customer\/scheduled_orders\/\d+$/;
+
+/** Opens the plan page of the first done order and waits for the plan the shop made. */
+async function openPlan(page: Page, request: APIRequestContext): Promise<Member> {
+  const member = await ordersMember(page, request, 'Completed');
+  await cards(page).first().getByRole('button', { name: 'Regular Purchase' }).click();
+  await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '10%' })).toHaveAttribute('aria-pressed', 'true');
+  return member;
+}
+
+test('a tip change the shop holds is answered before "Submit" confirms: the shop runs the plan at the tip that was lit', async ({ page, request }) => {
+  const member = await openPlan(page, request);
+  // The first change is held until a later request has been answered, or for a while: a confirmation
+  // sent meanwhile reaches the shop first.
+  let held: Route | null = null;
+  let released = () => {};
+  const laterAnswered = new Promise<void>((resolve) => (released = resolve));
+  await page.route(planPut, async (route) => {
+    if (route.request().method() !== 'PUT') return route.fallback();
+    if (held === null) {
+      held = route;
+      await Promise.race([laterAnswered, new Promise((resolve) => setTimeout(resolve, 1500))]);
+      return route.continue();
+    }
+    await route.fulfill({ response: await route.fetch() });
+    released();
+  });
+
+  await page.getByRole('button', { name: '15%' }).click();
+  await expect(page.getByRole('button', { name: '15%' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(tab(page, 'Subscription')).toHaveAttribute('aria-selected', 'true');
+  expect((await shopPlans(request, member)).at(-1)).toMatchObject({ status: 'active', tip_rate: '0.15' });
+  await expect(messageBar(page)).toContainText('Operation successful');
+});
+
+test('a tip change that fails after "Submit" lights the plan\'s tip again and confirms nothing until "Submit" is tapped again', async ({ page, request }) => {
+  const member = await openPlan(page, request);
+  let failed = false;
+  await page.route(planPut, async (route) => {
+    if (route.request().method() !== 'PUT' || failed) return route.fallback();
+    failed = true;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await route.fulfill({ status: 422, contentType: 'application/json', body: '{}' });
+  });
+
+  await page.getByRole('button', { name: '15%' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('button', { name: '10%' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: '15%' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
+  expect((await shopPlans(request, member)).at(-1)).toMatchObject({ status: 'unconfirmed', tip_rate: '0.10' });
+
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(messageBar(page)).toContainText('Operation successful');
+  expect((await shopPlans(request, member)).at(-1)).toMatchObject({ status: 'active', tip_rate: '0.10' });
+});
+
+test('a double tap on "Regular Purchase", on the card and on the detail page, opens one plan page and makes one plan', async ({ page, request }) => {
+  const member = await ordersMember(page, request, 'Completed');
+  const unconfirmed = async () => (await shopPlans(request, member)).filter((plan) => plan.status === 'unconfirmed').length;
+  const done = cards(page).first();
+
+  await done.getByRole('button', { name: 'Regular Purchase' }).dblclick();
+  await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+  await expect(planTitle(page)).toHaveCount(1);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(planTitle(page)).toHaveCount(0);
+  await expect(tab(page, 'Completed')).toHaveAttribute('aria-selected', 'true');
+  expect(await unconfirmed()).toBe(1);
+
+  await done.getByText(/^Order number: /).click();
+  await expect(page.getByText('Order information')).toBeVisible();
+  await page.getByRole('button', { name: 'Regular Purchase' }).dblclick();
+  await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+  await expect(planTitle(page)).toHaveCount(1);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(planTitle(page)).toHaveCount(0);
+  await expect(page.getByText('Order information')).toBeVisible();
+  expect(await unconfirmed()).toBe(2);
+});

@@ -218,4 +218,10 @@ export function register(api: ShopApi): void {
     },
     { member: true },
   );
+
+  // Development only: the shop's own records of a member's plans, whatever their state, oldest first.
+  api.app.get('/dev/members/:id/scheduled_orders', async (request) => {
+    const ownerId = Number((request.params as { id: string }).id);
+    return [...book.plans.values()].filter((plan) => plan.ownerId === ownerId).map(planJson);
+  });
 }

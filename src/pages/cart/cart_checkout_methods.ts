@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { ChangeQueue, TappedChoice } from '../../common/change_queue';
 import { compareDecimal, decimalText, isPositive, minus, parseDecimal, plus, zeroDecimal, type Decimal } from '../../common/decimal';
 import { textOf, type JsonMap } from '../../common/json';
 import { logger } from '../../common/logger';
@@ -34,13 +35,11 @@ function asDecimal(rate: Decimal | number): Decimal | null {
 /**
  * The checkout's choices and its confirmation. Changes go to the shop one at a time in the order
  * made, each weighed against the order as last read, so the page always shows what the shop holds;
- * "Submit" waits for the changes made before it.
+ * "Submit" waits for the changes made before it, and places nothing when one of them failed.
  */
 export class _CartCheckoutMethods {
-  private changes: Promise<void> = Promise.resolve();
-  /** Tip changes not yet answered, and the rate last tapped: its toggle stays lit until they are. */
-  private tipsInFlight = 0;
-  private tappedRate: Decimal | null = null;
+  private readonly changes = new ChangeQueue();
+  private readonly tips = new TappedChoice<Decimal>();
 
   constructor(private readonly state: CartCheckoutState) {}
 
@@ -83,9 +82,7 @@ export class _CartCheckoutMethods {
   selectTip(index: number): void {
     const rate = this.state.tipRateValues[index];
     if (rate === undefined) return;
-    this.tipsInFlight++;
-    this.tappedRate = rate;
-    void this.updateOrder({ newRate: rate }).finally(() => this.tipsInFlight--);
+    void this.tips.tap(rate, () => this.updateOrder({ newRate: rate }));
     this.state.setState(() => {
       this.state.tipRateSelected = this.state.tipRateValues.map((_, n) => n === index);
     });
@@ -118,44 +115,48 @@ export class _CartCheckoutMethods {
   }
 
   /** Sends one change after the ones before it; completes once its answer is handled, never failing. */
-  updateOrder(change: OrderChange): Promise<void> {
+  async updateOrder(change: OrderChange): Promise<void> {
     if (change.pop === true) N.goBack(this.context);
-    const run = this.changes.then(() => this.send(change));
-    this.changes = run;
-    return run;
+    await this.changes.add(() => this.send(change));
   }
 
-  private async send(change: OrderChange): Promise<void> {
+  /** Whether the change was taken (or asked for nothing). */
+  private async send(change: OrderChange): Promise<boolean> {
     const { state } = this;
-    if (!state.mounted) return;
+    if (!state.mounted) return false;
     const body = this.bodyFor(change);
     if (body === null) {
       state.showLastRead();
-      return;
+      return true;
     }
     try {
       const path = orderPath(state.order.id);
       if (path === null) throw new Error(`Not an order id: ${textOf(state.order.id)}`);
       const reply = await new RestApi(this.context).put(path, { formData: body });
       if (reply.status !== 'ok') throw new Error('request failed');
-      if (!state.mounted) return;
+      if (!state.mounted) return false;
       state.setOrderData(reply.data);
-      // A later tip tap is still to be sent: its toggle stays lit rather than flicking back and forth.
-      if (this.tipsInFlight > 1 && this.tappedRate !== null) state.showTipSelected(this.tappedRate);
+      const later = this.tips.later;
+      if (later !== null) state.showTipSelected(later);
+      return true;
     } catch (error) {
       logger.error('The order could not be changed', error);
       state.showLastRead();
+      return false;
     }
   }
 
-  /** Places the order once the changes made before are answered. */
+  /**
+   * Places the order once the changes made before are answered; after one that failed the page shows
+   * the order as last read, and nothing is placed until "Submit" is tapped again.
+   */
   async submitOrder(): Promise<void> {
     const { state, context } = this;
     if (state.busy) return;
     state.busy = true;
     Ding.loading();
     try {
-      await this.changes;
+      if (!(await this.changes.settled()) || !state.mounted) return;
       const path = orderPath(state.order.id);
       if (path === null) throw new Error(`Not an order id: ${textOf(state.order.id)}`);
       const reply = await new RestApi(context).put(path, { formData: { action: 'confirm' } });

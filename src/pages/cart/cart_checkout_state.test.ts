@@ -187,6 +187,26 @@ describe('changing the order', () => {
     await submitted;
   });
 
+  it('places nothing when a change held at "Submit" is refused, and places the order as shown when tapped again', async () => {
+    const state = read(checkout());
+    const held = heldAnswers(vi.spyOn(RestApi.prototype, 'put'));
+    state.methods.selectTip(0);
+    const submitted = state.methods.submitOrder();
+    await flushPromises();
+    held[0].answer(refused());
+    await flushPromises();
+    expect(held.map((h) => h.body)).toEqual([{ action: 'tiprate', tip_rate: 0.05 }]);
+    await submitted;
+    expect([state.tipRateSelected, state.busy]).toEqual([[false, true], false]);
+    expect(N.replaceTo).not.toHaveBeenCalled();
+    const again = state.methods.submitOrder();
+    await flushPromises();
+    expect(held.map((h) => h.body)).toEqual([{ action: 'tiprate', tip_rate: 0.05 }, { action: 'confirm' }]);
+    held[1].answer(ok({ ...order(), payment_method: 'cod' }));
+    await again;
+    expect(vi.mocked(N.replaceTo).mock.calls.map((call) => call[1])).toEqual(['/orders']);
+  });
+
   it('shows the order as last read after a change fails, tip toggles included', async () => {
     const state = read(checkout());
     vi.spyOn(RestApi.prototype, 'put').mockResolvedValue(refused());

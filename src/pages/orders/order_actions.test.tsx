@@ -1,9 +1,11 @@
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../common/global';
 import type { JsonMap } from '../../common/json';
 import { RestApi, type Envelope } from '../../common/rest_api';
 import { User } from '../../models/user';
 import { N } from '../../routes/n';
+import { appNavigator } from '../../routes/navigator';
 import { testContext, type TestContext } from '../../test_support/app_context';
 import { Ding, type DingOptions } from '../../widgets/ding';
 import { OrderActions, type OrderHolder } from './order_actions';
@@ -151,6 +153,21 @@ describe('order actions', () => {
     expect(card.context.flushed).toEqual(['Please enter a valid email.', 'Operation successful']);
     expect(card.takeOrder).not.toHaveBeenCalled();
     expect(Ding.loading).not.toHaveBeenCalled();
+  });
+
+  it('"Regular Purchase" tapped twice opens one plan page for the order; once it is closed, a tap opens it again', async () => {
+    appNavigator.reset();
+    appNavigator.setHome(null);
+    const plans = () => appNavigator.entries.slice(1).map((entry) => (entry.content as ReactElement<{ id: number }>).props.id);
+    const actions = new OrderActions(holder({ id: 44, status: 'done' }));
+    actions.subscribeOrder();
+    actions.subscribeOrder();
+    expect(plans()).toEqual([44]);
+    appNavigator.pop();
+    await settle();
+    actions.subscribeOrder();
+    expect(plans()).toEqual([44]);
+    appNavigator.reset();
   });
 
   it('an order id that is not digits goes into no path', () => {

@@ -93,6 +93,8 @@ function ReceiptEmailField({ initial, onChanged, label, hint }: { initial: strin
  */
 export class OrderActions {
   private readonly gate = new ConfirmGate();
+  /** The order's plan page is open: a second tap opens no second page, and the shop makes no second plan. */
+  private subscribing = false;
 
   constructor(private readonly holder: OrderHolder) {}
 
@@ -175,9 +177,10 @@ export class OrderActions {
   /** A regular purchase set up from the order; the opener reloads nothing when it closes. */
   subscribeOrder(): void {
     const id = digitsId(this.holder.order.id);
-    if (id === null) return;
-    pushPage(this.context, () => <SubscribeOrderPage id={Number(id)} />).catch((error: unknown) =>
-      logger.error('The regular-purchase page failed', error),
-    );
+    if (id === null || this.subscribing) return;
+    this.subscribing = true;
+    pushPage(this.context, () => <SubscribeOrderPage id={Number(id)} />)
+      .catch((error: unknown) => logger.error('The regular-purchase page failed', error))
+      .finally(() => (this.subscribing = false));
   }
 }

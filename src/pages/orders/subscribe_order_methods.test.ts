@@ -66,6 +66,11 @@ describe('planChangeBody', () => {
   });
 });
 
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const ok = (data: JsonMap): Envelope => ({ status: 'ok', code: 200, data });
+const refused: Envelope = { status: '', code: 422, error: 'No.' };
+const confirm = { action: 'confirm' };
+
 describe('plan changes', () => {
   let answers: ((reply: Envelope) => void)[];
   let bodies: unknown[];
@@ -85,15 +90,20 @@ describe('plan changes', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('an answer that arrives after a later change\'s answer does not replace the plan', async () => {
+  it('sends one change at a time, each weighed against the answer before it, so the plan ends as the last choice', async () => {
     const state = stateWith();
-    const first = state.methods.updateOrder({ pmethod: 'cod' });
-    const second = state.methods.updateOrder({ whichDay: 3 });
-    answers[1]({ status: 'ok', code: 200, data: plan({ payment_method: 'cod', which_day: 3 }) });
-    await second;
-    answers[0]({ status: 'ok', code: 200, data: plan({ payment_method: 'cod', which_day: 1 }) });
-    await first;
-    expect(state.plan.which_day).toBe(3);
+    state.selectTip(2);
+    state.selectTip(1);
+    await settle();
+    expect(bodies).toEqual([{ action: 'tiprate', tip_rate: 0.15 }]);
+    answers[0](ok(plan({ tip_rate: '0.15', tip: '2.25' })));
+    await settle();
+    // The shop holds 15 % now: going back to the 10 % the plan had at first is a change of its own.
+    expect(bodies).toEqual([{ action: 'tiprate', tip_rate: 0.15 }, { action: 'tiprate', tip_rate: 0.1 }]);
+    expect([decimalText(state.tip), state.tipRateSelected]).toEqual(['2.25', [false, true, false]]);
+    answers[1](ok(plan()));
+    await settle();
+    expect([decimalText(state.tipRate), state.tipRateSelected]).toEqual(['0.1', [false, true, false]]);
   });
 
   it('a refused tip change puts the selection back to the plan\'s rate', async () => {
@@ -101,15 +111,17 @@ describe('plan changes', () => {
     expect(state.tipRateSelected).toEqual([false, true, false]);
     state.selectTip(2);
     expect(state.tipRateSelected).toEqual([false, false, true]);
+    await settle();
     expect(bodies).toEqual([{ action: 'tiprate', tip_rate: 0.15 }]);
     answers[0]({ status: '', code: 422, error: 'No.' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(state.tipRateSelected).toEqual([false, true, false]);
   });
 
   it('a plan answer that cannot be read changes nothing', async () => {
     const state = stateWith();
     const change = state.methods.updateOrder({ pmethod: 'cod' });
+    await settle();
     answers[0]({ status: 'ok', code: 200, data: plan({ payment_method: 'cod', price: 'lots' }) });
     await change;
     expect([state.paymentMethod, decimalText(state.totalPrice)]).toEqual(['online', '20.25']);
@@ -119,6 +131,7 @@ describe('plan changes', () => {
     const state = stateWith();
     const change = state.methods.updateOrder({ aid: 502, pop: true });
     expect(N.goBack).toHaveBeenCalledTimes(1);
+    await settle();
     answers[0]({ status: 'ok', code: 200, data: plan({ name: 'Li Wei', city: 'Toronto' }) });
     await change;
     expect(state.address).toMatchObject({ id: 502, name: 'Li Wei', city: 'Toronto', street: null });
@@ -128,10 +141,122 @@ describe('plan changes', () => {
     const state = stateWith();
     const submitted = state.methods.submitOrder();
     void state.methods.submitOrder();
+    await settle();
     answers[0]({ status: 'ok', code: 200, data: plan({ status: 'active' }) });
     await submitted;
     expect(bodies).toEqual([{ action: 'confirm' }]);
     expect(N.replaceTo).toHaveBeenCalledWith(state.context, '/orders?id=4');
+  });
+});
+
+describe('"Submit" after changes', () => {
+  let held: { body: unknown; answer: (reply: Envelope) => void }[];
+
+  beforeEach(() => {
+    held = [];
+    vi.spyOn(RestApi.prototype, 'put').mockImplementation(
+      (_path, options) => new Promise((resolve) => held.push({ body: options?.formData, answer: resolve as (reply: Envelope) => void })) as never,
+    );
+    vi.spyOn(N, 'goBack').mockImplementation(() => {});
+    vi.spyOn(N, 'replaceTo').mockImplementation(() => {});
+    vi.spyOn(Ding, 'loading').mockImplementation(() => {});
+    vi.spyOn(Ding, 'hide').mockImplementation(() => {});
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  const sent = () => held.map((h) => h.body);
+
+  // Each change the page makes, the plan the shop answers to it, and what the page then shows.
+  const changes: [string, (state: SubscribeOrderState) => void, JsonMap, JsonMap, (state: SubscribeOrderState) => unknown][] = [
+    ['cycle', (s) => void s.methods.updateOrder({ cycle: 'monthly' }), { action: 'cycle', cycle: 'monthly', which_day: 1 }, { cycle: 'monthly' }, (s) => s.plan.cycle],
+    ['day', (s) => void s.methods.updateOrder({ whichDay: 4 }), { action: 'cycle', cycle: 'weekly', which_day: 4 }, { which_day: 4 }, (s) => s.plan.which_day],
+    ['window', (s) => void s.methods.updateOrder({ tinfo: { id: 2 }, pop: true }), { action: 'delivery', schedule_id: 2 }, { delivery_schedule: { id: 2, start_at: '14:00', end_at: '18:00' } }, (s) => s.deliverySchedule.id],
+    ['tip', (s) => s.selectTip(2), { action: 'tiprate', tip_rate: 0.15 }, { tip_rate: '0.15', tip: '2.25' }, (s) => s.tipRateSelected],
+    ['payment method', (s) => void s.methods.updateOrder({ pmethod: 'cod', pop: true }), { action: 'payment', payment_method: 'cod' }, { payment_method: 'cod' }, (s) => s.paymentMethod],
+    ['address', (s) => void s.methods.updateOrder({ aid: 502, pop: true }), { action: 'address', address_id: 502 }, { city: 'Toronto' }, (s) => [s.address.id, s.plan.city]],
+  ];
+
+  it.each(changes)('%s: a change held by the shop is answered before the plan is confirmed', async (_name, change, body, answered, shown) => {
+    const state = stateWith();
+    change(state);
+    const submitted = state.methods.submitOrder();
+    await settle();
+    expect(sent()).toEqual([body]);
+    held[0].answer(ok(plan(answered)));
+    await settle();
+    expect(sent()).toEqual([body, confirm]);
+    const after = shown(state);
+    held[1].answer(ok(plan({ ...answered, status: 'active' })));
+    await submitted;
+    expect(shown(state)).toEqual(after);
+    expect(N.replaceTo).toHaveBeenCalledWith(state.context, '/orders?id=4');
+  });
+
+  it.each(changes)('%s: a change the shop refuses after "Submit" puts the page back to the plan as last read and confirms nothing', async (_name, change, body, _answered, shown) => {
+    const state = stateWith();
+    const before = shown(stateWith());
+    change(state);
+    const submitted = state.methods.submitOrder();
+    await settle();
+    held[0].answer(refused);
+    await settle();
+    expect(sent()).toEqual([body]);
+    await submitted;
+    expect(shown(state)).toEqual(before);
+    expect([state.busy, vi.mocked(Ding.hide).mock.calls.length]).toEqual([false, 1]);
+    expect(N.replaceTo).not.toHaveBeenCalled();
+    // Tapped again, "Submit" confirms the plan as it is shown.
+    const again = state.methods.submitOrder();
+    await settle();
+    expect(sent()).toEqual([body, confirm]);
+    held[1].answer(ok(plan({ status: 'active' })));
+    await again;
+    expect(N.replaceTo).toHaveBeenCalledWith(state.context, '/orders?id=4');
+  });
+
+  it('a change refused before "Submit" was tapped does not hold the confirmation back: the page showed the plan as it is', async () => {
+    const state = stateWith();
+    state.selectTip(2);
+    await settle();
+    held[0].answer(refused);
+    await settle();
+    expect(state.tipRateSelected).toEqual([false, true, false]);
+    void state.methods.submitOrder();
+    await settle();
+    expect(sent()).toEqual([{ action: 'tiprate', tip_rate: 0.15 }, confirm]);
+  });
+
+  it.each([
+    ['the first refused, the second taken', refused, ok(plan({ tip_rate: '0.15', tip: '2.25', which_day: 4 }))],
+    ['the first taken, the second refused', ok(plan({ tip_rate: '0.15', tip: '2.25' })), refused],
+  ])('two changes before "Submit", %s: nothing is confirmed', async (_name, first, second) => {
+    const state = stateWith();
+    state.selectTip(2);
+    void state.methods.updateOrder({ whichDay: 4 });
+    const submitted = state.methods.submitOrder();
+    await settle();
+    held[0].answer(first);
+    await settle();
+    held[1].answer(second);
+    await settle();
+    expect(sent().map((body) => (body as JsonMap).action)).toEqual(['tiprate', 'cycle']);
+    await submitted;
+    expect(N.replaceTo).not.toHaveBeenCalled();
+    // What is lit is what the shop holds.
+    expect(state.tipRateSelected).toEqual(state.tipRateValues.map((rate) => decimalText(rate) === decimalText(state.tipRate)));
+  });
+
+  it('a page closed while a change is held confirms nothing', async () => {
+    const state = stateWith();
+    state.selectTip(2);
+    const submitted = state.methods.submitOrder();
+    await settle();
+    state.detach();
+    held[0].answer(ok(plan({ tip_rate: '0.15', tip: '2.25' })));
+    await settle();
+    expect(sent()).toEqual([{ action: 'tiprate', tip_rate: 0.15 }]);
+    await submitted;
   });
 });
 

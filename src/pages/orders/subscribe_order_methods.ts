@@ -1,3 +1,4 @@
+import { ChangeQueue, TappedChoice } from '../../common/change_queue';
 import { compareDecimal, decimalText, parseDecimal, type Decimal } from '../../common/decimal';
 import { isMap, type JsonMap } from '../../common/json';
 import { logger } from '../../common/logger';
@@ -42,36 +43,51 @@ export function planChangeBody(state: SubscribeOrderState, change: PlanChange): 
   return null;
 }
 
-/** The regular-purchase page's operations: one change at a time, the sheets' data and the confirmation. */
+/**
+ * The regular-purchase page's operations. Changes go to the shop one at a time in the order made, each
+ * weighed against the plan as last read; "Submit" confirms only once the changes made before it are
+ * answered, and nothing when one of them failed.
+ */
 export class SubscribeOrderMethods {
-  /** Numbers the changes sent, so that an answer overtaken by a later one is dropped. */
-  private sentChanges = 0;
-  private appliedChange = 0;
+  private readonly changes = new ChangeQueue();
+  private readonly tips = new TappedChoice<Decimal>();
 
   constructor(private readonly state: SubscribeOrderState) {}
 
-  /** Sends at most one change of the plan and takes the recomputed plan; never fails to its caller. */
+  /** Sends at most one change of the plan after those before it; never fails to its caller. */
   async updateOrder(change: PlanChange): Promise<void> {
+    if (change.pop === true) N.goBack(this.state.context);
+    await this.changes.add(() => this.send(change));
+  }
+
+  /** A tip button's change; the button stays lit while a later tap waits behind this one. */
+  selectTip(rate: Decimal): Promise<unknown> {
+    return this.tips.tap(rate, () => this.updateOrder({ newRate: rate }));
+  }
+
+  /** Whether the change was taken (or asked for nothing). */
+  private async send(change: PlanChange): Promise<boolean> {
     const { state } = this;
-    if (change.pop === true) N.goBack(state.context);
+    if (!state.mounted) return false;
     const path = planPath(state.plan);
     const body = planChangeBody(state, change);
-    if (path === null || body === null) return;
-    const number = ++this.sentChanges;
+    if (path === null || body === null) {
+      state.showLastRead();
+      return true;
+    }
     try {
       const reply = await new RestApi(state.context).put(path, { formData: body });
-      if (!state.mounted) return;
-      if (reply.status !== 'ok' || !isMap(reply.data)) {
-        logger.warning('request failed', reply.code);
-        // The tapped tip button shows the plan's rate again.
-        if (body.action === 'tiprate' && number > this.appliedChange) state.setState(() => state.updateTipRates());
-        return;
-      }
-      if (number < this.appliedChange) return;
-      this.appliedChange = number;
-      if (state.setOrderData(reply.data) && body.action === 'address') state.updateAddressInfo(change.aid, reply.data);
+      if (!state.mounted) return false;
+      if (reply.status !== 'ok' || !isMap(reply.data)) throw new Error(`request failed: ${String(reply.code)}`);
+      if (!state.setOrderData(reply.data)) throw new Error('The changed plan could not be read');
+      if (body.action === 'address') state.updateAddressInfo(change.aid, reply.data);
+      const later = this.tips.later;
+      if (later !== null) state.showTipSelected(later);
+      return true;
     } catch (error) {
       logger.error('The plan could not be changed', error);
+      state.showLastRead();
+      return false;
     }
   }
 
@@ -90,7 +106,11 @@ export class SubscribeOrderMethods {
     }
   }
 
-  /** Confirms the plan; the customer then finds it on the orders page's "Subscription" tab. */
+  /**
+   * Confirms the plan as shown once the changes made before are answered; after one that failed the
+   * page shows the plan as last read, and nothing is confirmed until "Submit" is tapped again. The
+   * customer then finds the plan on the orders page's "Subscription" tab.
+   */
   async submitOrder(): Promise<void> {
     const { state } = this;
     const path = planPath(state.plan);
@@ -99,6 +119,7 @@ export class SubscribeOrderMethods {
     Ding.loading();
     let confirmed = false;
     try {
+      if (!(await this.changes.settled()) || !state.mounted) return;
       const reply = await new RestApi(state.context).put(path, { formData: { action: 'confirm' } });
       confirmed = reply.status === 'ok';
       if (!confirmed) logger.warning('request failed', reply.code);

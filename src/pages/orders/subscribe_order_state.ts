@@ -4,7 +4,7 @@ import { isMap, type JsonMap } from '../../common/json';
 import { logger } from '../../common/logger';
 import { ViewState } from '../../common/page_state';
 import { digitsId, RestApi } from '../../common/rest_api';
-import { zeroDecimal, type Decimal } from '../../common/decimal';
+import { compareDecimal, zeroDecimal, type Decimal } from '../../common/decimal';
 import { defaultPaymentMethod } from '../../common/payment_methods';
 import { Ding } from '../../widgets/ding';
 import { amountAt, readTipRates } from '../cart/cart_checkout_state';
@@ -190,6 +190,18 @@ export class SubscribeOrderState extends ViewState<SubscribeOrderPageProps> {
     this.setState(() => {
       this.tipRateSelected = this.tipRateValues.map((_, i) => i === index);
     });
-    this.methods.updateOrder({ newRate: rate }).catch((error: unknown) => logger.error('The tip could not be changed', error));
+    this.methods.selectTip(rate).catch((error: unknown) => logger.error('The tip could not be changed', error));
+  }
+
+  /** Every control back to the plan as last read (after a change that failed). */
+  showLastRead(): void {
+    this.showTipSelected(this.tipRate);
+  }
+
+  /** Lights the tip buttons of the rate. */
+  showTipSelected(rate: Decimal): void {
+    this.setState(() => {
+      this.tipRateSelected = this.tipRateValues.map((value) => compareDecimal(value, rate) === 0);
+    });
   }
 }
