@@ -104,6 +104,57 @@ test.describe('the catalogue home', () => {
     await expect(slogans(page).filter({ hasText: 'Richmond customers' })).toHaveCount(0);
   });
 
+  test('the location bar keeps what is typed, also after a refused look-up, until its tab or page is shown again', async ({ page }) => {
+    await asVisitor(page, 'en');
+    // The cart's code is held back, so that the first return to this tab comes while it still loads.
+    let releaseCart = () => {};
+    const cartHeld = new Promise<void>((resolve) => (releaseCart = resolve));
+    await page.route('**/assets/cart_page-*.js', async (route) => {
+      await cartHeld;
+      await route.continue();
+    });
+    await openHome(page);
+    const field = page.getByRole('textbox', { name: 'Delivery address' });
+    const suggestions = page.getByTestId('address-suggestions');
+    const tab = (name: string) => page.locator('.adm-tab-bar').getByText(name, { exact: true });
+    await page.route('**/customer/addresses/current**', (route) => route.fulfill({ status: 422, contentType: 'application/json', body: '{}' }));
+
+    await field.fill('6060 Minoru');
+    const refused = page.waitForResponse((response) => response.url().includes('/customer/addresses/current'));
+    await page.getByRole('option', { name: '6060 Minoru Blvd, Richmond, BC V6Y 2V7' }).click();
+    await refused;
+    await expect(field).toHaveValue('6060 Minoru');
+    // Back on this tab before the cart's code came: the tab is shown again as it was left, hidden.
+    await tab('Cart').click();
+    await expect(field).toBeHidden();
+    await tab('Products').click();
+    await expect(field).toHaveValue('Vancouver, BC, Canada');
+    await expect(suggestions).toHaveCount(0);
+    releaseCart();
+
+    // Typing, and its suggestions, keep the text; the tab shown again after the cart page was drawn.
+    await field.fill('6060 Min');
+    await expect(page.getByRole('option', { name: '6060 Minoru Blvd, Richmond, BC V6Y 2V7' })).toBeVisible();
+    await field.press('End');
+    await field.pressSequentially('oru');
+    await expect(field).toHaveValue('6060 Minoru');
+    await tab('Cart').click();
+    await expect(page.getByRole('heading', { name: 'Please sign in first' })).toBeVisible();
+    await tab('Products').click();
+    await expect(field).toHaveValue('Vancouver, BC, Canada');
+
+    // Leaving the field closes its suggestions and keeps what is typed, until a page over it goes.
+    await field.fill('6060 Min');
+    await expect(suggestions).toBeVisible();
+    await field.blur();
+    await expect(suggestions).toHaveCount(0);
+    await expect(field).toHaveValue('6060 Min');
+    await page.getByText('Enter product name to search...').click();
+    await expect(page.getByRole('textbox', { name: 'Enter product name to search...' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(field).toHaveValue('Vancouver, BC, Canada');
+  });
+
   test('a carousel image opens its landing page, and another its product', async ({ page }) => {
     await asVisitor(page, 'en');
     await openHome(page);

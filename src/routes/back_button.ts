@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { logger } from '../common/logger';
+import { onNativeAppEvent } from '../platform/native_app_events';
 
 /**
  * Android's back button: `onBack` says whether it took something off the stack; when it did not on
@@ -7,19 +8,11 @@ import { logger } from '../common/logger';
  */
 export function listenToBackButton(onBack: () => 'handled' | 'first-page'): () => void {
   if (!Capacitor.isNativePlatform()) return () => {};
-  let removed = false;
-  let remove: (() => void) | null = null;
-  import('@capacitor/app')
-    .then(async ({ App }) => {
-      const handle = await App.addListener('backButton', () => {
-        if (onBack() === 'first-page') App.exitApp().catch((error: unknown) => logger.error('The app could not close', error));
-      });
-      if (removed) await handle.remove();
-      else remove = () => void handle.remove();
-    })
-    .catch((error: unknown) => logger.error('The back button could not be watched', error));
-  return () => {
-    removed = true;
-    remove?.();
-  };
+  return onNativeAppEvent(
+    'backButton',
+    (app) => {
+      if (onBack() === 'first-page') app.exitApp().catch((error: unknown) => logger.error('The app could not close', error));
+    },
+    'The back button',
+  );
 }

@@ -6,7 +6,7 @@ import { testContext } from '../test_support/app_context';
 import { BusyOverlay, Ding } from '../widgets/ding';
 import { Application } from './application';
 import { N } from './n';
-import { appNavigator, pushPage, showOverlay } from './navigator';
+import { appNavigator, pushPage, showOverlay, usePageShownAgain } from './navigator';
 import { NavigatorHost } from './navigator_view';
 import { Router } from './router';
 
@@ -175,5 +175,59 @@ describe('the back button', () => {
     expect(shown()).toBe('loose');
     fireEvent.click(document.querySelectorAll('[data-route-layer="overlay"]')[1]);
     expect(shown()).toBe('fixed');
+  });
+});
+
+describe('a page shown again', () => {
+  it('is told each time the page over it goes, not when a sheet over it closes, nor while another page still covers it', async () => {
+    let told = 0;
+    function Watcher() {
+      usePageShownAgain(() => told++);
+      return <p>home</p>;
+    }
+    const context = start(<Watcher />);
+    let sheet: Promise<unknown> = Promise.resolve();
+    act(() => {
+      sheet = showOverlay(context, (close) => <button onClick={() => close()}>sheet</button>);
+    });
+    fireEvent.click(screen.getByText('sheet'));
+    await sheet;
+    expect(told).toBe(0);
+
+    act(() => void N.goTo(context, '/a'));
+    act(() => void N.goTo(context, '/b'));
+    act(() => N.goBack(context));
+    expect(told).toBe(0);
+    act(() => N.goBack(context));
+    expect(told).toBe(1);
+
+    act(() => void pushPage(context, () => <Named name="detail" />));
+    act(() => void showOverlay(context, () => <p>over the detail</p>));
+    act(() => N.goBack(context));
+    expect(told).toBe(1);
+    act(() => N.goBack(context));
+    expect(told).toBe(2);
+    expect(shown()).toBe('home');
+  });
+
+  it('is not told for a view inside a sheet, nor once the page is gone', () => {
+    let told = 0;
+    function Watcher() {
+      usePageShownAgain(() => told++);
+      return <p>watching</p>;
+    }
+    const context = start();
+    act(() => void showOverlay(context, () => <Watcher />));
+    act(() => void N.goTo(context, '/a'));
+    act(() => N.goBack(context));
+    expect(shown()).toBe('watching');
+    expect(told).toBe(0);
+    cleanup();
+
+    const again = start(<Watcher />);
+    act(() => void N.goTo(again, '/b'));
+    act(() => N.replaceTo(again, '/c'));
+    expect(shown()).toBe('c');
+    expect(told).toBe(0);
   });
 });

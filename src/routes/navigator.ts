@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, type ReactNode } from 'react';
 import type { AppContext } from '../common/app_context';
 import type { JsonMap } from '../common/json';
 
@@ -175,9 +175,37 @@ export function pushPage(_context: AppContext, build: () => ReactNode): Promise<
   return appNavigator.push<JsonMap>('page', build);
 }
 
-/** Where a view sits on the stack: the first page shows no back arrow. */
-export const RouteEntryContext = createContext<{ isFirst: boolean }>({ isFirst: true });
+/** Where a view sits on the stack: the first page shows no back arrow; `pageKey` is its page's entry. */
+export interface RouteEntry {
+  isFirst: boolean;
+  /** The key of the page entry drawing the view; null inside an overlay. */
+  pageKey: number | null;
+}
 
-export function useRouteEntry(): { isFirst: boolean } {
+export const RouteEntryContext = createContext<RouteEntry>({ isFirst: true, pageKey: null });
+
+export function useRouteEntry(): RouteEntry {
   return useContext(RouteEntryContext);
+}
+
+/**
+ * Runs `onShown` each time the calling view's page is the top page again after a page over it was
+ * taken off. A sheet or dialog over the page does not count: the page stays shown under it.
+ */
+export function usePageShownAgain(onShown: () => void): void {
+  const { pageKey } = useRouteEntry();
+  const shown = useEffectEvent(onShown);
+  useEffect(() => {
+    if (pageKey === null) return;
+    const coveredNow = () => {
+      const pages = appNavigator.entries.filter((entry) => entry.kind === 'page');
+      return pages.some((entry) => entry.key === pageKey) && pages[pages.length - 1].key !== pageKey;
+    };
+    let covered = coveredNow();
+    return appNavigator.subscribe(() => {
+      const was = covered;
+      covered = coveredNow();
+      if (was && !covered && appNavigator.entries.some((entry) => entry.key === pageKey)) shown();
+    });
+  }, [pageKey]);
 }

@@ -71,7 +71,7 @@ interface PageLayerProps {
 
 function PageLayer({ entry, style, className, active, isFirst, swipeable, onDrag, onSwipedBack, onEntered }: PageLayerProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const route = useMemo(() => ({ isFirst }), [isFirst]);
+  const route = useMemo(() => ({ isFirst, pageKey: entry.key }), [isFirst, entry.key]);
   const drag = useEffectEvent(onDrag);
   const swipedBack = useEffectEvent(onSwipedBack);
 
@@ -145,7 +145,7 @@ function PageLayer({ entry, style, className, active, isFirst, swipeable, onDrag
   );
 }
 
-const overlayRoute = { isFirst: false };
+const overlayRoute = { isFirst: false, pageKey: null };
 
 function OverlayLayer({ entry, active }: { entry: StackEntry; active: boolean }) {
   return (

@@ -11,6 +11,9 @@ export function rebuildClient(options?: { updateDevice?: boolean }): void {
 }
 
 export class UserNotifier extends ChangeNotifier {
+  // The customer's own changes of the record in this run: a refresh asked before the latest one is stale.
+  #changes = 0;
+
   set user(user: User) {
     // The same customer with a new token is a new session: the old token no longer signs.
     if (user.id === session.profile.user_id && user.auth_token === session.profile.auth_token) return;
@@ -28,12 +31,24 @@ export class UserNotifier extends ChangeNotifier {
 
   set nickname(nickname: string) {
     session.user.nickname = nickname;
+    this.#changes++;
     this.notifyListeners();
   }
 
   set avator(avator: string | null) {
     session.user.avator = avator;
+    this.#changes++;
     this.notifyListeners();
+  }
+
+  /** How many changes the customer has made to the record so far (a nickname, an avatar, a membership). */
+  get changes(): number {
+    return this.#changes;
+  }
+
+  /** The record was replaced by the shop's answer to a change the customer made. */
+  markChanged(): void {
+    this.#changes++;
   }
 
   set unread_message_count(count: number) {

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultLocation, Global } from '../common/global';
 import type { JsonMap } from '../common/json';
 import { RestApi, type Envelope } from '../common/rest_api';
+import { Profile } from '../models/profile';
+import { User } from '../models/user';
 import { testContext, type TestContext } from '../test_support/app_context';
 import { LocationBarState, locationOfAddress, suggestionPauseMs } from './location_bar_state';
 
@@ -118,6 +120,65 @@ describe('the field', () => {
     state.dispose();
     ctx.location.location = locationOfAddress(saved);
     expect(state.text).toBe('Vancouver, BC, Canada');
+  });
+});
+
+describe('the field drawn anew from outside', () => {
+  /** Sets the page's visibility as the browser does when the app goes away and comes back. */
+  function visibility(state: 'visible' | 'hidden'): void {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }
+
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'visibilityState');
+    Global.profile = new Profile('', 'en', 0);
+    Global.user = User.visitor();
+  });
+
+  /** A bar whose field holds typed text, never applied, with its suggestions open. */
+  async function typedInto(signedIn: boolean): Promise<LocationBarState> {
+    if (signedIn) {
+      Global.profile = new Profile('token-9', 'en', 9);
+      Global.user = User.fromJson({ id: 9, email: 'bo.chen@example.com', auth_token: 'token-9' });
+    }
+    const state = bar();
+    reply = () => ok([richmond]);
+    await type(state, '6060 Min');
+    expect(state).toMatchObject({ text: '6060 Min', suggesting: true });
+    return state;
+  }
+
+  it.each<[string, boolean, () => void]>([
+    ['the customer signs in', false, () => (ctx.user.user = User.fromJson({ id: 9, email: 'bo.chen@example.com', auth_token: 'token-9' }))],
+    ['the customer signs out', true, () => ctx.user.logout(ctx)],
+    ['the app comes back to the front', false, () => {
+      visibility('hidden');
+      visibility('visible');
+    }],
+  ])('shows the delivery location again, and no suggestions, when %s', async (_, signedIn, redraw) => {
+    const state = await typedInto(signedIn);
+    redraw();
+    expect(state).toMatchObject({ text: 'Vancouver, BC, Canada', suggesting: false, suggestions: [] });
+    await type(state, 'Minoru');
+    expect(state.text).toBe('Minoru');
+  });
+
+  it('keeps the typed text through the redraws of typing, a going away, and news of the same customer', async () => {
+    const state = await typedInto(true);
+    state.setState();
+    visibility('hidden');
+    ctx.user.unread_message_count = 3;
+    ctx.user.nickname = 'bochen';
+    expect(state.text).toBe('6060 Min');
+  });
+
+  it('no longer follows the customer or the app once the bar is gone', async () => {
+    const state = await typedInto(true);
+    state.dispose();
+    ctx.user.logout(ctx);
+    visibility('visible');
+    expect(state.text).toBe('6060 Min');
   });
 });
 

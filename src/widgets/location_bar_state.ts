@@ -4,6 +4,7 @@ import { logger } from '../common/logger';
 import { ViewState } from '../common/page_state';
 import { RestApi } from '../common/rest_api';
 import { addressSuggestions, coordinate, locationOfAddress, SuggestionQuery, suggestionMinLength } from '../pages/addresses/address_record';
+import { onAppResumed } from '../platform/app_resume';
 import { closeKeyboard } from '../routes/navigator';
 import { Ding } from './ding';
 
@@ -32,26 +33,43 @@ export class LocationBarState extends ViewState<object> {
     (error) => logger.error('Address suggestions failed', error),
   );
 
-  // The field follows the location only when the location changes, never on a mere redraw, so that
-  // what the customer is typing stays.
-  private readonly onLocation = () =>
-    this.setState(() => {
-      this.text = this.context.location.fullAddress;
-      this.closeSuggestions();
-    });
+  // The field follows the location when it changes and when the bar is drawn anew from outside (its
+  // page shown again, the app back in front, another customer), never on the redraws of typing, so that
+  // what the customer is typing stays until then.
+  private readonly onLocation = () => this.showLocation();
+  private userId: number;
+  private readonly onUser = () => {
+    if (this.context.user.userId === this.userId) return;
+    this.userId = this.context.user.userId;
+    this.showLocation();
+  };
+  private stopResumed: (() => void) | null = null;
 
   constructor(context: AppContext, widget: object) {
     super(context, widget);
     this.text = context.location.fullAddress;
+    this.userId = context.user.userId;
   }
 
   override initState(): void {
     this.context.location.addListener(this.onLocation);
+    this.context.user.addListener(this.onUser);
+    this.stopResumed = onAppResumed(() => this.showLocation());
   }
 
   override dispose(): void {
     this.context.location.removeListener(this.onLocation);
+    this.context.user.removeListener(this.onUser);
+    this.stopResumed?.();
     this.query.cancel();
+  }
+
+  /** The field shows the delivery location again; text typed and never applied goes. */
+  showLocation(): void {
+    this.setState(() => {
+      this.text = this.context.location.fullAddress;
+      this.closeSuggestions();
+    });
   }
 
   /** The customer typed: suggestions for the text are asked for once typing pauses. */

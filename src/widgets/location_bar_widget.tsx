@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import DownOutline from 'antd-mobile-icons/es/DownOutline';
 import EnvironmentOutline from 'antd-mobile-icons/es/EnvironmentOutline';
 import { useAppContext, type AppContext } from '../common/app_context';
@@ -6,7 +7,7 @@ import { textOf, type JsonMap } from '../common/json';
 import { logger } from '../common/logger';
 import { useViewState } from '../common/page_state';
 import { N } from '../routes/n';
-import { showOverlay } from '../routes/navigator';
+import { showOverlay, usePageShownAgain } from '../routes/navigator';
 import { AddressChooserSheet } from './address_chooser_sheet';
 import { LocationBarState } from './location_bar_state';
 import styles from './location_bar_widget.module.css';
@@ -29,6 +30,14 @@ function openChooser(ctx: AppContext, state: LocationBarState, addresses: JsonMa
 /** The delivery address in the home page's head: type to look a place up, or choose a saved address. */
 export function LocationBarWidget() {
   const state = useViewState((ctx, widget: object) => new LocationBarState(ctx, widget), {});
+  usePageShownAgain(() => state.showLocation());
+  // A tab left while the next tab's code loads stays drawn, hidden, and is shown again as it was, not
+  // started anew; its layout effects run again then.
+  const drawn = useRef(false);
+  useLayoutEffect(() => {
+    if (drawn.current) state.showLocation();
+    drawn.current = true;
+  }, [state]);
   const ctx = useAppContext();
   const user = useListen(ctx.user);
   const fail = (error: unknown) => logger.error('The delivery location could not be changed', error);

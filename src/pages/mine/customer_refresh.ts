@@ -8,27 +8,30 @@ import { User } from '../../models/user';
 export interface SessionMark {
   userId: number;
   token: string;
-  /** For a plain refresh: the user's revision when it was asked; a change made since is newer. */
-  revision?: number;
+  /** For a plain refresh: the customer's changes of the record when it was asked; one made since is newer. */
+  changes?: number;
 }
 
-/** Marks a request for the customer; a plain refresh (`refresh`) also yields to any change made since. */
+/**
+ * Marks a request for the customer; a plain refresh (`refresh`) also yields to a change the customer
+ * makes meanwhile, but not to another refresh: of two refreshes, the one answering last is applied.
+ */
 export function currentSession(context: AppContext, { refresh = false }: { refresh?: boolean } = {}): SessionMark {
   const mark: SessionMark = { userId: context.user.userId, token: Global.profile.auth_token };
-  if (refresh) mark.revision = context.user.getRevision();
+  if (refresh) mark.changes = context.user.changes;
   return mark;
 }
 
 /**
  * Makes the shop's customer record the signed-in user, with our own token, and notifies once. An
  * answer that arrives after a sign-out or a change of customer is dropped, as is a refresh answering
- * after a change of the user, and a record that is not one. True when it was applied.
+ * after the customer changed the record, and a record that is not one. True when it was applied.
  */
 export function applyCustomerRecord(context: AppContext, record: unknown, asked: SessionMark): boolean {
   const now = currentSession(context);
   if (asked.userId === 0 || now.userId !== asked.userId || now.token !== asked.token) return false;
-  // A nickname or avatar saved while a refresh was on its way is newer than the refreshed record.
-  if (asked.revision !== undefined && asked.revision !== context.user.getRevision()) return false;
+  // A nickname, an avatar or a membership changed while a refresh was on its way is newer than its record.
+  if (asked.changes !== undefined && asked.changes !== context.user.changes) return false;
   if (!isMap(record)) return false;
   let user: User;
   try {
@@ -39,6 +42,8 @@ export function applyCustomerRecord(context: AppContext, record: unknown, asked:
   }
   if (user.id !== asked.userId) return false;
   Global.user = user;
+  // The shop's answer to a change (a membership bought or cancelled) is newer than a refresh on its way.
+  if (asked.changes === undefined) context.user.markChanged();
   // The count's setter writes the same value and notifies every view of the user once.
   context.user.unread_message_count = user.unread_message_count ?? 0;
   return true;

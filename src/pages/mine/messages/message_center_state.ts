@@ -1,4 +1,5 @@
 import type { AppContext } from '../../../common/app_context';
+import type { JsonMap } from '../../../common/json';
 import { logger } from '../../../common/logger';
 import { ViewState } from '../../../common/page_state';
 import { PaginationState } from '../../../common/pagination_state';
@@ -23,6 +24,19 @@ export function openMessageLink(context: AppContext, link: string | null): void 
   N.goTo(context, path).catch((error: unknown) => logger.error('A linked page could not be opened', error));
 }
 
+/** The messages of a page; an item that cannot be read is left out, so that the rest of its page shows. */
+export function messagesOf(page: JsonMap[]): Message[] {
+  const messages: Message[] = [];
+  for (const item of page) {
+    try {
+      messages.push(Message.fromJson(item));
+    } catch (error) {
+      logger.error('A message could not be read', error);
+    }
+  }
+  return messages;
+}
+
 // Answers of mark-read and delete are not read: the list has changed already.
 function send(what: string, request: Promise<unknown>): void {
   request.catch((error: unknown) => logger.error(`${what} failed`, error));
@@ -36,7 +50,7 @@ export class MessageCenterState extends ViewState<object> {
 
   constructor(context: AppContext, widget: object) {
     super(context, widget);
-    this.pagination = new PaginationState('/messages', (change) => this.setState(change), (page) => page.map((m) => Message.fromJson(m)));
+    this.pagination = new PaginationState('/messages', (change) => this.setState(change), messagesOf);
   }
 
   override initState(): void {
@@ -56,9 +70,19 @@ export class MessageCenterState extends ViewState<object> {
     void this.load(this.pagination.retry(this.context));
   }
 
-  private async load(page: Promise<Message[]>): Promise<void> {
+  private async load(page: Promise<Message[]>, unreadableBefore = 0): Promise<void> {
+    const link = this.pagination.nextLink;
     const messages = await page;
-    if (messages.length > 0) this.setState(() => this.messages.push(...messages));
+    if (messages.length > 0) {
+      this.setState(() => this.messages.push(...messages));
+      return;
+    }
+    // A page with nothing readable adds no rows to scroll past, so the next one is asked for at once;
+    // a few such pages in a row wait for the customer, in case the shop's links go round in a circle.
+    const readWhole = this.pagination.nextLink !== link;
+    if (readWhole && this.pagination.canLoadMore && this.mounted && unreadableBefore < 3) {
+      await this.load(this.pagination.next(this.context), unreadableBefore + 1);
+    }
   }
 
   updateMessageReadStatus = (index: number): void => {

@@ -161,3 +161,57 @@ describe('PaymentsState removing a card', () => {
     expect(N.goBack).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('PaymentsState busy overlay when the page closes while a request runs', () => {
+  /** Whether the overlay is up, as the one overlay of the app keeps it (one hide ends any loading). */
+  let overlay: boolean;
+
+  beforeEach(() => {
+    overlay = false;
+    vi.spyOn(Ding, 'loading').mockImplementation(() => void (overlay = true));
+    vi.spyOn(Ding, 'hide').mockImplementation(() => void (overlay = false));
+  });
+
+  /** A reply held back until `release`. */
+  function held<T>(): { promise: Promise<T>; release: (value: T) => void } {
+    let release: (value: T) => void = () => {};
+    const promise = new Promise<T>((resolve) => (release = resolve));
+    return { promise, release };
+  }
+
+  it.each<[string, (state: PaymentsState) => { run: Promise<void>; release: () => void }]>([
+    ['loading the cards', (state) => {
+      const reply = held<Envelope<unknown>>();
+      vi.spyOn(savedCards, 'list').mockReturnValueOnce(reply.promise);
+      return { run: state.getData(), release: () => reply.release(ok([])) };
+    }],
+    ['the processor making the payment method', (state) => {
+      const method = held<{ id: string }>();
+      vi.spyOn(stripe, 'createPaymentMethod').mockReturnValueOnce(method.promise);
+      vi.spyOn(savedCards, 'save').mockResolvedValueOnce(ok());
+      return { run: state.submitNewCard(), release: () => method.release({ id: 'pm_new00001' }) };
+    }],
+    ['the shop saving the card', (state) => {
+      const reply = held<Envelope>();
+      vi.spyOn(stripe, 'createPaymentMethod').mockResolvedValueOnce({ id: 'pm_new00001' });
+      vi.spyOn(savedCards, 'save').mockReturnValueOnce(reply.promise);
+      return { run: state.submitNewCard(), release: () => reply.release(ok()) };
+    }],
+    ['removing a card', (state) => {
+      const reply = held<Envelope>();
+      vi.spyOn(savedCards, 'remove').mockReturnValueOnce(reply.promise);
+      return { run: state.deleteCard(visa), release: () => reply.release(ok()) };
+    }],
+  ])('is hidden when %s ends, and nothing more is opened or closed', async (_, start) => {
+    const state = await loaded([visa]);
+    const request = start(state);
+    expect(overlay).toBe(true);
+    state.detach();
+    state.dispose();
+    request.release();
+    await request.run;
+    expect(overlay).toBe(false);
+    expect(openAddCardSheet).not.toHaveBeenCalled();
+    expect(N.goBack).not.toHaveBeenCalled();
+  });
+});

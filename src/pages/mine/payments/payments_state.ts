@@ -34,9 +34,10 @@ export class PaymentsState extends ViewState {
       if (envelope.status === 'ok') this.cards = cardsOf(envelope.data);
     } finally {
       this.busy = false;
+      // Also when the page has closed meanwhile: the overlay would stay over the next one.
+      Ding.hide();
     }
     if (!this.mounted) return;
-    Ding.hide();
     this.setState();
     if (this.cards.length === 0) this.createCard();
   }
@@ -78,7 +79,7 @@ export class PaymentsState extends ViewState {
       } else logger.warning('Adding a card failed', error);
     } finally {
       this.busy = false;
-      if (this.mounted) Ding.hide();
+      Ding.hide();
     }
   }
 
@@ -103,10 +104,9 @@ export class PaymentsState extends ViewState {
       logger.error('Removing a card failed', error);
     } finally {
       this.busy = false;
-      if (this.mounted) {
-        Ding.hide();
-        N.goBack(this.context);
-      }
+      Ding.hide();
+      // A closed page took its question with it.
+      if (this.mounted) N.goBack(this.context);
     }
   }
 }

@@ -39,7 +39,8 @@ export class PrimeInfoState extends ViewState<object> {
       if (reply.status === 'ok' && isMap(reply.data)) this.info = reply.data;
       else logger.error('The subscription could not be loaded', reply.code);
     } finally {
-      if (this.mounted) Ding.hide();
+      // Also when the page has closed meanwhile: the overlay would stay over the next one.
+      Ding.hide();
       this.busy = false;
       this.setState();
     }
@@ -59,9 +60,9 @@ export class PrimeInfoState extends ViewState<object> {
       if (reply.status === 'ok') this.cards = cardsOf(reply.data);
     } finally {
       this.paying = false;
+      Ding.hide();
     }
     if (!this.mounted) return;
-    Ding.hide();
     if (this.cards.length === 0) this.newCardToPay();
     else await this.showCards();
   }
@@ -144,7 +145,7 @@ export class PrimeInfoState extends ViewState<object> {
       reply = await new RestApi(context).delete('prime_subscriptions/info');
     } finally {
       this.busy = false;
-      if (this.mounted) Ding.hide();
+      Ding.hide();
     }
     if (reply.status !== 'ok') {
       logger.error('The subscription could not be cancelled', reply.code);
