@@ -1,16 +1,16 @@
+import type { RootProxymode, RootUser } from '../common/app_context';
 import { ChangeNotifier } from '../common/change_notifier';
 import { saveProfile, supportedOrDefault, session } from '../common/session';
 import { logger } from '../common/logger';
 import { RestApi } from '../common/rest_api';
 import { Profile } from '../models/profile';
 import { User } from '../models/user';
-import type { ProxymodeNotifier } from './proxymode';
 
 export function rebuildClient(options?: { updateDevice?: boolean }): void {
   RestApi.updateDio(options).catch((error: unknown) => logger.error('The REST client could not be rebuilt', error));
 }
 
-export class UserNotifier extends ChangeNotifier {
+export class UserNotifier extends ChangeNotifier implements RootUser {
   set user(user: User) {
     // The same customer with a new token is a new session: the old token no longer signs.
     if (user.id === session.profile.user_id && user.auth_token === session.profile.auth_token) return;
@@ -46,7 +46,7 @@ export class UserNotifier extends ChangeNotifier {
     return Number.isFinite(id) ? id : 0;
   }
 
-  logout(context: { proxymode: ProxymodeNotifier }): void {
+  logout(context: { proxymode: RootProxymode }): void {
     this.user = User.visitor();
     session.profile = new Profile('', supportedOrDefault(session.profile.locale), 0);
     saveProfile();
