@@ -8,7 +8,7 @@ import { logger } from '../../common/logger';
 import { ViewState } from '../../common/page_state';
 import { PaginationState } from '../../common/pagination_state';
 import { RestApi } from '../../common/rest_api';
-import { AddressInfoPage } from '../../routes/lazy_pages';
+import { AddressInfoPage } from '../named_pages';
 import { N } from '../../routes/n';
 import { pushPage } from '../../routes/navigator';
 import { Ding } from '../../widgets/ding';
