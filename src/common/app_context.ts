@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import type { ChangeNotifier } from './change_notifier';
 import type { JsonMap } from './json';
@@ -72,7 +72,17 @@ export interface RootProxymode extends ChangeNotifier {
   getPrincipalUsers(context: AppContext): Promise<JsonMap[]>;
 }
 
-/** What a view's context gives: the root notifiers, the texts and the message bar. */
+export interface DingOptions {
+  barrierDismissible?: boolean;
+  bodyWidget?: ReactNode;
+  onPressed?: () => void;
+  onCancelPressed?: () => void;
+  showCancel?: boolean;
+  /** Runs once the dialog has left the screen, by a button or by a tap outside it. */
+  onClosed?: () => void;
+}
+
+/** What a view's context gives: the root notifiers, the texts, the message bar and the dialog. */
 export interface AppContext {
   readonly cart: RootCart;
   readonly countdown: RootCountdown;
@@ -83,6 +93,8 @@ export interface AppContext {
   readonly l10n: AppLocalizations;
   /** Shows a message bar at the top of the screen. */
   flush(message: string): void;
+  /** Shows the dialog of `Ding.show` with this context. */
+  dialog(title: string, options?: DingOptions): void;
 }
 
 export const AppContextHolder = createContext<AppContext | null>(null);

@@ -7,7 +7,7 @@ import { AddressInfoPage } from '../named_pages';
 import { N } from '../../routes/n';
 import { pushPage } from '../../routes/navigator';
 import { Ding } from '../../widgets/ding';
-import { addressPath } from './address_record';
+import { addressPath } from '../../common/address_record';
 
 /** The member's saved addresses, as the shop lists them. */
 export class AddressListsState extends ViewState<object> {

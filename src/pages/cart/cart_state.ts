@@ -12,7 +12,7 @@ import { AddressInfoPage } from '../named_pages';
 import { N } from '../../routes/n';
 import { pushPage } from '../../routes/navigator';
 import { Ding } from '../../widgets/ding';
-import { addressId, locationOfAddress } from '../addresses/address_record';
+import { addressId, locationOfAddress } from '../../common/address_record';
 import { checkoutGate } from './cart_checkout_gate';
 
 /** The title bar casts its shadow once the page has scrolled this far. */
