@@ -66,6 +66,4 @@ export const SubscribeOrderPage = named('SubscribeOrderPage');
  * The checkout's code, fetched while the cart's checks run: the gate pushes the loaded page itself,
  * which draws at once where a lazy page would first wait for its chunk.
  */
-export function loadCartCheckout(): ReturnType<NamedPageCode['CartCheckoutPage']> {
-  return code!.CartCheckoutPage();
-}
+export const loadCartCheckout: NamedPageCode['CartCheckoutPage'] = () => code!.CartCheckoutPage();
