@@ -12,7 +12,7 @@ import { LocationNotifier } from './states/location';
 import { NothingNotifier } from './states/nothing';
 import { ProxymodeNotifier } from './states/proxymode';
 import { UserNotifier } from './states/user';
-import { BusyOverlay } from './widgets/ding';
+import { BusyOverlay, Ding } from './widgets/ding';
 import { Flush, FlushHost } from './widgets/flush';
 import styles from './app.module.css';
 
@@ -32,11 +32,13 @@ export function createAppContext(): AppContext {
   const l10n = appLocalizationsFor(Global.profile.locale);
   // Screen readers and the browser's own text handling read the language from the document.
   document.documentElement.lang = languageTag(l10n.localeName);
-  return {
+  const context: AppContext = {
     cart, countdown, location, nothing, user, proxymode,
     l10n,
     flush: (message) => Flush.create(message).show(),
+    dialog: (title, options) => Ding.show(context, title, options),
   };
+  return context;
 }
 
 function ProxyBanner({ context }: { context: AppContext }) {

@@ -4,10 +4,11 @@ import { createRoot } from 'react-dom/client';
 import { createAppContext, TolvaneApp } from './app';
 import { afterFirstScreen, firstScreenDrawn, firstScreenFallbackMs } from './common/first_screen';
 import type { HomePageProps } from './pages/home/home_state';
+import { definePages } from './pages/named_pages';
 import { startImageCache } from './platform/image_cache';
 import { setKitRender } from './render_setup';
 import { Application } from './routes/application';
-import { loadHomePage, preloadNextPages } from './routes/lazy_pages';
+import { loadHomePage, namedPages, preloadNextPages } from './routes/lazy_pages';
 import { Router } from './routes/router';
 import { Routes } from './routes/routes';
 
@@ -26,6 +27,7 @@ export async function startView(): Promise<void> {
   const router = new Router();
   Routes.configureRoutes(router);
   Application.router = router;
+  definePages(namedPages);
   const context = createAppContext();
   // No StrictMode: a page's state starts once and is disposed once, as the pages expect.
   createRoot(document.getElementById('root')!).render(<TolvaneApp context={context} home={home} />);

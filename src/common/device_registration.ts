@@ -1,8 +1,15 @@
 import { config } from './config';
-import { isMap } from './json';
+import type { Dio } from './dio';
+import { isMap, type JsonMap } from './json';
 import { logger } from './logger';
-import type { RestApi } from './rest_api';
 import { session } from './session';
+
+/** What a registration needs of the REST client: a signed request's payload, the transport, the request keys. */
+export interface RegistrationClient {
+  buildHeaders(options: { formData?: JsonMap }): { id: string; data: string; headers: Record<string, string> };
+  readonly dio: Dio;
+  readonly encryptInfo: { delete(id: string): unknown };
+}
 
 // One sign-out rebuilds the client three times at once, and a registration may still be waiting for its
 // push id when the next change comes. So registrations go one at a time, and one that a newer change has
@@ -14,7 +21,7 @@ let queue: Promise<void> = Promise.resolve();
  * Registers this device's push id with whoever the current client signs for. The client is passed in,
  * as it calls this after each rebuild.
  */
-export function updateDevice(client: typeof RestApi): void {
+export function updateDevice(client: RegistrationClient): void {
   const change = ++latestChange;
   session.jpush
     .getRegistrationID()
@@ -25,7 +32,7 @@ export function updateDevice(client: typeof RestApi): void {
     .catch((error: unknown) => logger.warning('No push registration id', error));
 }
 
-async function register(client: typeof RestApi, change: number, rid: string): Promise<void> {
+async function register(client: RegistrationClient, change: number, rid: string): Promise<void> {
   if (change !== latestChange) return;
   const custom = session.deviceData.custom;
   if (!isMap(custom)) return;

@@ -7,8 +7,8 @@ import { updateDevice } from './device_registration';
 import { RestApi } from './rest_api';
 import { initFluwx, initJPUSH, initStripe } from './sdk_setup';
 import { saveProfile, session, supportedOrDefault } from './session';
+import { checkCertified, checkLogin } from './sign_in_guards';
 import * as startup from './startup';
-import { checkCertified, checkLogin } from '../widgets/sign_in_guards';
 
 export { logger };
 export { defaultLocation, type CountryRecord } from './session';

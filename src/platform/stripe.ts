@@ -2,24 +2,16 @@
 // its card form and payment sheet are simulated screens that send card details only to the
 // development shop's processor routes; a phone build puts the native SDK behind the same interface.
 import { config } from '../common/config';
-import { devRequest } from './dev_processor';
-import type { CardEntry } from './stripe_card_rules';
+import { devCardForm, devConfirmPayment, devCreatePaymentMethod } from './stripe_dev';
+import { StripeException, type PaymentMethod, type SetupPaymentSheetParameters } from './stripe_sdk';
+
+export { CardFormEditController, StripeException, type PaymentMethod, type SetupPaymentSheetParameters } from './stripe_sdk';
+export { devConfirmPayment } from './stripe_dev';
 
 export interface StripeSettings {
   publishableKey: string;
   merchantIdentifier: string;
   urlScheme: string;
-}
-
-/** An SDK failure; the app reads only `error.localizedMessage`. */
-export class StripeException extends Error {
-  readonly error: { code: string; message: string; localizedMessage: string };
-
-  constructor(code: string, message: string) {
-    super(message);
-    this.name = 'StripeException';
-    this.error = { code, message, localizedMessage: message };
-  }
 }
 
 /** A wrong set-up of the payment sheet (not a customer's doing). */
@@ -28,70 +20,6 @@ export class StripeConfigException extends Error {
     super(message);
     this.name = 'StripeConfigException';
   }
-}
-
-export interface PaymentMethod {
-  id: string;
-}
-
-export interface CardFieldInputDetails {
-  /** Number, expiry, CVC and postal code are all entered and valid. */
-  complete: boolean;
-}
-
-/** Bound to one card form; the app learns from it only whether the entry is complete. */
-export class CardFormEditController {
-  private current: CardFieldInputDetails = { complete: false };
-  private readonly listeners = new Set<() => void>();
-
-  get details(): CardFieldInputDetails {
-    return this.current;
-  }
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  /** Called by the card form as the customer types. */
-  setDetails(details: CardFieldInputDetails): void {
-    if (details.complete === this.current.complete) return;
-    this.current = details;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  dispose(): void {
-    this.listeners.clear();
-  }
-}
-
-export interface IntentCreationResult {
-  clientSecret: string;
-}
-
-export type ConfirmHandler = (
-  paymentMethod: PaymentMethod,
-  shouldSavePaymentMethod: boolean,
-  intentCreationCallback: (result: IntentCreationResult) => void,
-) => void;
-
-export interface IntentConfiguration {
-  mode: { currencyCode: string; amount: number; setupFutureUsage?: 'OnSession' | 'OffSession'; captureMethod?: string };
-  paymentMethodTypes?: string[];
-  confirmHandler: ConfirmHandler;
-}
-
-export interface SetupPaymentSheetParameters {
-  customerId?: string | null;
-  merchantDisplayName: string;
-  intentConfiguration: IntentConfiguration;
-  customFlow?: boolean;
-  allowsDelayedPaymentMethods?: boolean;
-  style?: 'light' | 'dark' | 'system';
-  billingDetails?: { address?: { country?: string } };
 }
 
 export interface StripeLayer {
@@ -109,47 +37,12 @@ export interface StripeLayer {
   confirmPayment(clientSecret: string): Promise<{ id: string; status: string }>;
 }
 
-/** The card form's entry, kept by the development SDK and never handed to the app. */
-export interface CardEntrySource {
-  entry(): CardEntry;
-}
-
-/** Outcome of the simulated payment sheet. */
-export type SheetOutcome = { paid: true } | { paid: false; error: StripeException };
-
-/** Makes a payment method at the development processor from a card entry. */
-export async function devCreatePaymentMethod(entry: CardEntry): Promise<PaymentMethod> {
-  const answer = await devRequest('POST', 'dev/stripe/payment_methods', {
-    number: entry.number, expiry: entry.expiry, cvc: entry.cvc, postal_code: entry.postalCode, country: entry.country,
-  });
-  if (!answer.ok || typeof answer.body.id !== 'string') throw new StripeException('Failed', processorMessage(answer.body));
-  return { id: answer.body.id };
-}
-
-/** Has the development processor charge the intent of a client secret. */
-export async function devConfirmPayment(clientSecret: string): Promise<{ id: string; status: string }> {
-  if (clientSecret === '') throw new StripeException('Failed', 'The payment could not be started. Please try again.');
-  const answer = await devRequest('POST', 'dev/stripe/charge', { client_secret: clientSecret });
-  if (!answer.ok) throw new StripeException('Failed', processorMessage(answer.body));
-  return { id: String(answer.body.id), status: String(answer.body.status) };
-}
-
-function processorMessage(body: Record<string, unknown>): string {
-  const error = body.error;
-  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') {
-    return (error as { message: string }).message;
-  }
-  return 'The card processor could not be reached.';
-}
-
 export class DevStripe implements StripeLayer {
   publishableKey = '';
   merchantIdentifier = '';
   urlScheme = '';
   /** The settings in force since the last `applySettings`. */
   applied: StripeSettings | null = null;
-  /** The card form on screen, if any. */
-  cardForm: CardEntrySource | null = null;
   private sheet: SetupPaymentSheetParameters | null = null;
 
   async applySettings(): Promise<void> {
@@ -157,8 +50,9 @@ export class DevStripe implements StripeLayer {
   }
 
   async createPaymentMethod(): Promise<PaymentMethod> {
-    if (this.cardForm === null) throw new StripeException('Failed', 'Card details not complete');
-    return devCreatePaymentMethod(this.cardForm.entry());
+    const form = devCardForm.current;
+    if (form === null) throw new StripeException('Failed', 'Card details not complete');
+    return devCreatePaymentMethod(form.entry());
   }
 
   async initPaymentSheet(params: SetupPaymentSheetParameters): Promise<void> {

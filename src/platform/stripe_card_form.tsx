@@ -3,8 +3,9 @@
 // the entry is complete.
 import { useEffect, useRef, useState } from 'react';
 import { useAppContext } from '../common/app_context';
-import { devStripe, type CardFormEditController } from './stripe';
 import { emptyCardEntry, entryProblem, type CardEntry } from './stripe_card_rules';
+import { devCardForm } from './stripe_dev';
+import type { CardFormEditController } from './stripe_sdk';
 import styles from './stripe_screens.module.css';
 
 export interface CardFormStyle {
@@ -105,9 +106,9 @@ export function CardFormField({ controller, enablePostalCode = true, countryCode
   const latest = useRef(entry);
   useEffect(() => {
     const source = { entry: () => latest.current };
-    devStripe.cardForm = source;
+    devCardForm.current = source;
     return () => {
-      if (devStripe.cardForm === source) devStripe.cardForm = null;
+      if (devCardForm.current === source) devCardForm.current = null;
     };
   }, []);
   const change = (next: CardEntry) => {

@@ -5,9 +5,10 @@ import { createPortal } from 'react-dom';
 import CloseOutline from 'antd-mobile-icons/es/CloseOutline';
 import { useAppContext } from '../common/app_context';
 import { appNavigator } from '../routes/navigator';
-import { devConfirmPayment, devCreatePaymentMethod, StripeException, type SetupPaymentSheetParameters, type SheetOutcome } from './stripe';
+import { devConfirmPayment, devCreatePaymentMethod, type SheetOutcome } from './stripe_dev';
 import { CardEntryInputs } from './stripe_card_form';
 import { emptyCardEntry, entryProblem, type CardEntry } from './stripe_card_rules';
+import { StripeException, type SetupPaymentSheetParameters } from './stripe_sdk';
 import styles from './stripe_screens.module.css';
 
 const canceled = (): SheetOutcome => ({ paid: false, error: new StripeException('Canceled', 'The payment has been canceled.') });

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import type { NamedPageCode } from '../pages/named_pages';
 
 // Each page is its own chunk, loaded when it is first shown.
 
@@ -54,45 +55,31 @@ export const CategoriesPage = lazy(() =>
 export const ProductInfoPage = lazy(() =>
   import('../pages/products/product_info_page').then((m) => ({ default: m.ProductInfoPage })),
 );
-export const OrdersPage = lazy(() => import('../pages/orders/orders_page').then((m) => ({ default: m.OrdersPage })));
-export const MineInfoPage = lazy(() => import('../pages/mine/mine_info_page').then((m) => ({ default: m.MineInfoPage })));
-export const CartPage = lazy(() => import('../pages/cart/cart_page').then((m) => ({ default: m.CartPage })));
-/**
- * The checkout's code, fetched while the cart's checks run: the gate pushes the loaded page itself,
- * which draws at once where a lazy page would first wait for its chunk.
- */
-export const loadCartCheckout = () => import('../pages/cart/cart_checkout_page');
-
-export const CartCheckoutPage = lazy(() => loadCartCheckout().then((m) => ({ default: m.CartCheckoutPage })));
 export const AddressListsPage = lazy(() =>
   import('../pages/addresses/address_lists_page').then((m) => ({ default: m.AddressListsPage })),
 );
-export const AddressInfoPage = lazy(() =>
-  import('../pages/addresses/address_info_page').then((m) => ({ default: m.AddressInfoPage })),
-);
-export const OrderInfoPage = lazy(() => import('../pages/orders/order_info_page').then((m) => ({ default: m.OrderInfoPage })));
 export const PaymentsPage = lazy(() => import('../pages/mine/payments/payments_page').then((m) => ({ default: m.PaymentsPage })));
 export const MagicPage = lazy(() => import('../pages/home/magic_page').then((m) => ({ default: m.MagicPage })));
 export const NotFoundPage = lazy(() => import('../pages/not_found').then((m) => ({ default: m.NotFoundPage })));
-export const AfterSalesOrderPage = lazy(() =>
-  import('../pages/orders/after_sales_order_page').then((m) => ({ default: m.AfterSalesOrderPage })),
-);
-export const SubscribeOrderPage = lazy(() =>
-  import('../pages/orders/subscribe_order_page').then((m) => ({ default: m.SubscribeOrderPage })),
-);
-export const MessageCenter = lazy(() => import('../pages/mine/messages/message_center').then((m) => ({ default: m.MessageCenter })));
-export const ProxyModePage = lazy(() => import('../pages/mine/proxy/proxy_mode_page').then((m) => ({ default: m.ProxyModePage })));
-export const MineEditInfoPage = lazy(() =>
-  import('../pages/mine/edit/mine_edit_info_page').then((m) => ({ default: m.MineEditInfoPage })),
-);
-export const MineAvatorPage = lazy(() => import('../pages/mine/edit/mine_avator_page').then((m) => ({ default: m.MineAvatorPage })));
-export const MineNicknamePage = lazy(() =>
-  import('../pages/mine/nickname/mine_nickname_page').then((m) => ({ default: m.MineNicknamePage })),
-);
-export const CloseAccountPage = lazy(() =>
-  import('../pages/mine/close_account/close_account_page').then((m) => ({ default: m.CloseAccountPage })),
-);
-export const MinePasswordPage = lazy(() =>
-  import('../pages/mine/password/mine_password_page').then((m) => ({ default: m.MinePasswordPage })),
-);
-export const PrimeInfoPage = lazy(() => import('../pages/mine/prime/prime_info_page').then((m) => ({ default: m.PrimeInfoPage })));
+// Pages that routes open and pages open by name too.
+export { CartPage, OrderInfoPage } from '../pages/named_pages';
+
+/** The pages that pages open or draw by name, each in its own chunk. */
+export const namedPages: NamedPageCode = {
+  AddressInfoPage: () => import('../pages/addresses/address_info_page'),
+  AfterSalesOrderPage: () => import('../pages/orders/after_sales_order_page'),
+  CartCheckoutPage: () => import('../pages/cart/cart_checkout_page'),
+  CartPage: () => import('../pages/cart/cart_page'),
+  CloseAccountPage: () => import('../pages/mine/close_account/close_account_page'),
+  MessageCenter: () => import('../pages/mine/messages/message_center'),
+  MineAvatorPage: () => import('../pages/mine/edit/mine_avator_page'),
+  MineEditInfoPage: () => import('../pages/mine/edit/mine_edit_info_page'),
+  MineInfoPage: () => import('../pages/mine/mine_info_page'),
+  MineNicknamePage: () => import('../pages/mine/nickname/mine_nickname_page'),
+  MinePasswordPage: () => import('../pages/mine/password/mine_password_page'),
+  OrderInfoPage: () => import('../pages/orders/order_info_page'),
+  OrdersPage: () => import('../pages/orders/orders_page'),
+  PrimeInfoPage: () => import('../pages/mine/prime/prime_info_page'),
+  ProxyModePage: () => import('../pages/mine/proxy/proxy_mode_page'),
+  SubscribeOrderPage: () => import('../pages/orders/subscribe_order_page'),
+};

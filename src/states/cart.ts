@@ -2,19 +2,10 @@ import { ChangeNotifier } from '../common/change_notifier';
 import { session } from '../common/session';
 import { isMap } from '../common/json';
 import { logger } from '../common/logger';
-
-export interface CartLine {
-  num: number;
-  product_id: number;
-}
-
-interface SkuRef {
-  id: number;
-  product_id?: number;
-}
+import type { CartLine, RootCart, SkuRef } from '../common/app_context';
 
 /** The cart on the device: ids and counts only, written to the preference "cart" after every change. */
-export class CartNotifier extends ChangeNotifier {
+export class CartNotifier extends ChangeNotifier implements RootCart {
   readonly lines = new Map<string, CartLine>();
   readonly selectedIds = new Set<number>();
   totalCount = 0;

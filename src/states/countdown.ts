@@ -1,6 +1,7 @@
+import type { RootCountdown } from '../common/app_context';
 import { ChangeNotifier } from '../common/change_notifier';
 
-export class CountdownNotifier extends ChangeNotifier {
+export class CountdownNotifier extends ChangeNotifier implements RootCountdown {
   seconds = 0;
 
   setTo(seconds: number): void {

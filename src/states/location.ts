@@ -1,11 +1,12 @@
 import { ChangeNotifier } from '../common/change_notifier';
 import { session } from '../common/session';
 import type { JsonMap } from '../common/json';
+import type { RootLocation } from '../common/app_context';
 import { rebuildClient } from './user';
 
 const locationKeys = ['id', 'full_address', 'latitude', 'longitude', 'zip', 'area_id'] as const;
 
-export class LocationNotifier extends ChangeNotifier {
+export class LocationNotifier extends ChangeNotifier implements RootLocation {
   set location(location: JsonMap) {
     const oldZip = session.userLocation.zip;
     const next: JsonMap = {};

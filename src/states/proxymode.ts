@@ -2,10 +2,10 @@ import { ChangeNotifier } from '../common/change_notifier';
 import { session } from '../common/session';
 import { isMap, toInt, type JsonMap } from '../common/json';
 import { RestApi } from '../common/rest_api';
-import type { AppContext } from '../common/app_context';
+import type { AppContext, RootProxymode } from '../common/app_context';
 import { rebuildClient } from './user';
 
-export class ProxymodeNotifier extends ChangeNotifier {
+export class ProxymodeNotifier extends ChangeNotifier implements RootProxymode {
   principal: { id?: number; name?: string | null } = {};
   principalUsers: JsonMap[] = [];
 

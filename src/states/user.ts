@@ -1,16 +1,16 @@
+import type { RootProxymode, RootUser } from '../common/app_context';
 import { ChangeNotifier } from '../common/change_notifier';
 import { saveProfile, supportedOrDefault, session } from '../common/session';
 import { logger } from '../common/logger';
 import { RestApi } from '../common/rest_api';
 import { Profile } from '../models/profile';
 import { User } from '../models/user';
-import type { ProxymodeNotifier } from './proxymode';
 
 export function rebuildClient(options?: { updateDevice?: boolean }): void {
   RestApi.updateDio(options).catch((error: unknown) => logger.error('The REST client could not be rebuilt', error));
 }
 
-export class UserNotifier extends ChangeNotifier {
+export class UserNotifier extends ChangeNotifier implements RootUser {
   // The customer's own changes of the record in this run: a refresh asked before the latest one is stale.
   #changes = 0;
 
@@ -61,7 +61,7 @@ export class UserNotifier extends ChangeNotifier {
     return Number.isFinite(id) ? id : 0;
   }
 
-  logout(context: { proxymode: ProxymodeNotifier }): void {
+  logout(context: { proxymode: RootProxymode }): void {
     this.user = User.visitor();
     session.profile = new Profile('', supportedOrDefault(session.profile.locale), 0);
     saveProfile();

@@ -6,6 +6,7 @@ import { LocationNotifier } from '../states/location';
 import { NothingNotifier } from '../states/nothing';
 import { ProxymodeNotifier } from '../states/proxymode';
 import { UserNotifier } from '../states/user';
+import { Ding } from '../widgets/ding';
 
 export interface TestContext extends AppContext {
   /** Every message bar shown, in order. */
@@ -15,7 +16,7 @@ export interface TestContext extends AppContext {
 /** The root notifiers and texts as the app makes them, with message bars recorded instead of shown. */
 export function testContext(locale = 'en'): TestContext {
   const flushed: string[] = [];
-  return {
+  const context: TestContext = {
     cart: new CartNotifier(),
     countdown: new CountdownNotifier(),
     location: new LocationNotifier(),
@@ -24,6 +25,8 @@ export function testContext(locale = 'en'): TestContext {
     proxymode: new ProxymodeNotifier(),
     l10n: appLocalizationsFor(locale),
     flush: (message) => flushed.push(message),
+    dialog: (title, options) => Ding.show(context, title, options),
     flushed,
   };
+  return context;
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useAppContext } from '../common/app_context';
 import { textOf, type JsonMap } from '../common/json';
-import { chooserContactLine, oneLineAddress } from '../pages/addresses/address_record';
+import { chooserContactLine, oneLineAddress } from '../common/address_record';
 import { ChoiceRow, ChoiceSheet } from './choice_sheet';
 import styles from './address_chooser_sheet.module.css';
 

@@ -1,19 +1,11 @@
 import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { useAppContext, type AppContext } from '../common/app_context';
+import { useAppContext, type AppContext, type DingOptions } from '../common/app_context';
 import { assetUrl, loadingAsset } from '../common/assets';
 import { logger } from '../common/logger';
 import { showOverlay } from '../routes/navigator';
 import styles from './ding.module.css';
 
-export interface DingOptions {
-  barrierDismissible?: boolean;
-  bodyWidget?: ReactNode;
-  onPressed?: () => void;
-  onCancelPressed?: () => void;
-  showCancel?: boolean;
-  /** Runs once the dialog has left the screen, by a button or by a tap outside it. */
-  onClosed?: () => void;
-}
+export type { DingOptions };
 
 let rootContext: AppContext | null = null;
 let busy = false;

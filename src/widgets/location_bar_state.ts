@@ -3,12 +3,12 @@ import { isMap, type JsonMap } from '../common/json';
 import { logger } from '../common/logger';
 import { ViewState } from '../common/page_state';
 import { RestApi } from '../common/rest_api';
-import { addressSuggestions, coordinate, locationOfAddress, SuggestionQuery, suggestionMinLength } from '../pages/addresses/address_record';
+import { addressSuggestions, coordinate, locationOfAddress, SuggestionQuery, suggestionMinLength } from '../common/address_record';
 import { onAppResumed } from '../platform/app_resume';
 import { closeKeyboard } from '../routes/navigator';
 import { Ding } from './ding';
 
-export { locationOfAddress, suggestionMinLength, suggestionPauseMs } from '../pages/addresses/address_record';
+export { locationOfAddress, suggestionMinLength, suggestionPauseMs } from '../common/address_record';
 
 /**
  * The delivery-location bar: mirrors the delivery location in its field, completes typed text to

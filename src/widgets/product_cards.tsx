@@ -8,7 +8,7 @@ import { useListen } from '../common/change_notifier';
 import { textOf, type JsonMap } from '../common/json';
 import { maskOriginalPrice, maskPrice, maskPrimePrice, useNeedMask } from '../common/localized_context';
 import { isReducedPrice } from '../common/price_compare';
-import type { SkuSelection } from '../pages/products/sku_selection';
+import type { SkuSelection } from './sku_selection';
 import styles from './product_cards.module.css';
 
 /** One value of an option: disabled, chosen or plain. */

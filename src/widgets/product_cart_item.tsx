@@ -1,6 +1,6 @@
 import { Checkbox } from 'antd-mobile';
 import { useAppContext, type AppContext } from '../common/app_context';
-import { CartHelper } from '../common/cart_helper';
+import { CartHelper } from './cart_helper';
 import { useListen } from '../common/change_notifier';
 import { Global } from '../common/global';
 import { textOf, type JsonMap } from '../common/json';

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import type { AppContext } from '../common/app_context';
-import { CartHelper } from '../common/cart_helper';
+import { CartHelper } from './cart_helper';
 import { Global } from '../common/global';
 import { isMap, textOf, type JsonMap } from '../common/json';
 import { logger } from '../common/logger';
 import { ViewState } from '../common/page_state';
 import { digitsId, RestApi } from '../common/rest_api';
-import { readSkus, SkuSelection } from '../pages/products/sku_selection';
+import { readSkus, SkuSelection } from './sku_selection';
 import { showOverlay } from '../routes/navigator';
 import { Ding } from './ding';
 

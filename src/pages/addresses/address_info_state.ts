@@ -8,7 +8,7 @@ import { N } from '../../routes/n';
 import { closeKeyboard } from '../../routes/navigator';
 import { Ding } from '../../widgets/ding';
 import { FieldKey, FormKey } from '../../widgets/form';
-import { addressPath, addressSuggestions, SuggestionQuery, suggestionMinLength } from './address_record';
+import { addressPath, addressSuggestions, SuggestionQuery, suggestionMinLength } from '../../common/address_record';
 import type { AddressTextKey } from './address_rules';
 
 export interface AddressInfoProps {

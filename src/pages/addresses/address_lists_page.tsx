@@ -8,7 +8,7 @@ import { textOf, type JsonMap } from '../../common/json';
 import { logger } from '../../common/logger';
 import { useViewState } from '../../common/page_state';
 import { AppBar, PageScaffold } from '../../widgets/app_bar';
-import { bookContactLine, oneLineAddress } from './address_record';
+import { bookContactLine, oneLineAddress } from '../../common/address_record';
 import { AddressListsState } from './address_lists_state';
 import styles from './address_lists_page.module.css';
 

@@ -3,11 +3,11 @@ import { isMap, toInt, type JsonMap } from '../../common/json';
 import { logger } from '../../common/logger';
 import { ViewState } from '../../common/page_state';
 import { RestApi } from '../../common/rest_api';
-import { AddressInfoPage } from '../../routes/lazy_pages';
+import { AddressInfoPage } from '../named_pages';
 import { N } from '../../routes/n';
 import { pushPage } from '../../routes/navigator';
 import { Ding } from '../../widgets/ding';
-import { addressPath } from './address_record';
+import { addressPath } from '../../common/address_record';
 
 /** The member's saved addresses, as the shop lists them. */
 export class AddressListsState extends ViewState<object> {

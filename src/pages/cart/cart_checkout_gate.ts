@@ -1,14 +1,23 @@
 import { createElement } from 'react';
+import type { AppContext } from '../../common/app_context';
 import { Global } from '../../common/global';
-import { isMap } from '../../common/json';
+import { isMap, type JsonMap } from '../../common/json';
 import { logger } from '../../common/logger';
 import { RestApi } from '../../common/rest_api';
-import { CartCheckoutPage, loadCartCheckout, OrderInfoPage } from '../../routes/lazy_pages';
+import { CartCheckoutPage, loadCartCheckout, OrderInfoPage } from '../named_pages';
 import { N } from '../../routes/n';
 import { pushPage } from '../../routes/navigator';
 import { Ding } from '../../widgets/ding';
 import { orderIdText } from '../orders/order_record';
-import type { CartState } from './cart_state';
+
+/** What the gate reads of the cart page's state, and its busy flag, which it holds while the shop answers. */
+interface CheckoutGateHost {
+  readonly context: AppContext;
+  readonly mounted: boolean;
+  readonly address: JsonMap;
+  readonly addressId: number | null;
+  busy: boolean;
+}
 
 const openFailed = (error: unknown) => logger.error('A page could not be opened from the cart', error);
 
@@ -16,7 +25,7 @@ const openFailed = (error: unknown) => logger.error('A page could not be opened 
  * What "Checkout" runs: signed in and certified, then the shop's word on ordering now (unpaid orders
  * are paid first), then an address and a selection; only then the checkout page.
  */
-export async function checkoutGate(state: CartState): Promise<void> {
+export async function checkoutGate(state: CheckoutGateHost): Promise<void> {
   const ctx = state.context;
   const { l10n } = ctx;
   if (!Global.checkLogin(ctx)) return;

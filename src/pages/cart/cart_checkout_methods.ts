@@ -5,7 +5,7 @@ import { textOf, type JsonMap } from '../../common/json';
 import { logger } from '../../common/logger';
 import { RestApi } from '../../common/rest_api';
 import { formatDecimal } from '../../gen_l10n/app_localizations';
-import { OrderInfoPage } from '../../routes/lazy_pages';
+import { OrderInfoPage } from '../named_pages';
 import { N } from '../../routes/n';
 import { pushPage, showOverlay } from '../../routes/navigator';
 import { Ding } from '../../widgets/ding';

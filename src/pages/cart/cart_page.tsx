@@ -16,7 +16,7 @@ import { SliverListDelegate } from '../../widgets/list_footers';
 import { useLoadMore } from '../../widgets/load_more';
 import { ProductCartItem } from '../../widgets/product_cart_item';
 import { NeedSignPage } from '../login/need_sign_page';
-import { oneLineAddress } from '../addresses/address_record';
+import { oneLineAddress } from '../../common/address_record';
 import { CartState } from './cart_state';
 import styles from './cart_page.module.css';
 

@@ -8,11 +8,11 @@ import { logger } from '../../common/logger';
 import { ViewState } from '../../common/page_state';
 import { PaginationState } from '../../common/pagination_state';
 import { RestApi } from '../../common/rest_api';
-import { AddressInfoPage } from '../../routes/lazy_pages';
+import { AddressInfoPage } from '../named_pages';
 import { N } from '../../routes/n';
 import { pushPage } from '../../routes/navigator';
 import { Ding } from '../../widgets/ding';
-import { addressId, locationOfAddress } from '../addresses/address_record';
+import { addressId, locationOfAddress } from '../../common/address_record';
 import { checkoutGate } from './cart_checkout_gate';
 
 /** The title bar casts its shadow once the page has scrolled this far. */

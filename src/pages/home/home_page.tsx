@@ -7,7 +7,7 @@ import UserCircleOutline from 'antd-mobile-icons/es/UserCircleOutline';
 import { useAppContext } from '../../common/app_context';
 import { useListen } from '../../common/change_notifier';
 import { useViewState } from '../../common/page_state';
-import { CartPage, MineInfoPage, OrdersPage } from '../../routes/lazy_pages';
+import { CartPage, MineInfoPage, OrdersPage } from '../named_pages';
 import { cartBadgeText } from '../../widgets/cart';
 import { LoadingImage } from '../../widgets/loading_image';
 import { hasUnread, HomeState, type HomePageProps } from './home_state';

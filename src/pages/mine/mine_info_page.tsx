@@ -10,7 +10,7 @@ import { Global } from '../../common/global';
 import { useViewState } from '../../common/page_state';
 import { N } from '../../routes/n';
 import { pushPage, showOverlay } from '../../routes/navigator';
-import { MessageCenter, MineEditInfoPage, PrimeInfoPage, ProxyModePage } from '../../routes/lazy_pages';
+import { MessageCenter, MineEditInfoPage, PrimeInfoPage, ProxyModePage } from '../named_pages';
 import { ChoiceRow, ChoiceSheet } from '../../widgets/choice_sheet';
 import { Gap } from '../../widgets/gap';
 import { ImageWidget } from '../../widgets/image_widget';

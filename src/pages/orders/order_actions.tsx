@@ -6,7 +6,7 @@ import { isMap, type JsonMap } from '../../common/json';
 import { logger } from '../../common/logger';
 import { digitsId, RestApi, type Envelope } from '../../common/rest_api';
 import { pushPage } from '../../routes/navigator';
-import { AfterSalesOrderPage, SubscribeOrderPage } from '../../routes/lazy_pages';
+import { AfterSalesOrderPage, SubscribeOrderPage } from '../named_pages';
 import { Ding } from '../../widgets/ding';
 import { ConfirmGate } from './confirm_gate';
 import type { OrderButton } from './order_rules';

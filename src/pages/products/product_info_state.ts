@@ -1,11 +1,11 @@
 import type { AppContext } from '../../common/app_context';
-import { CartHelper } from '../../common/cart_helper';
+import { CartHelper } from '../../widgets/cart_helper';
 import { Global } from '../../common/global';
 import { isMap, type JsonMap } from '../../common/json';
 import { logger } from '../../common/logger';
 import { ViewState } from '../../common/page_state';
 import { digitsId, RestApi } from '../../common/rest_api';
-import { readSkus, SkuSelection } from './sku_selection';
+import { readSkus, SkuSelection } from '../../widgets/sku_selection';
 
 export interface ProductInfoProps {
   id: number;

@@ -5,7 +5,7 @@ import { noImageAsset } from '../../../common/assets';
 import { useListen } from '../../../common/change_notifier';
 import { Global } from '../../../common/global';
 import { useViewState } from '../../../common/page_state';
-import { CloseAccountPage, MineNicknamePage, MinePasswordPage } from '../../../routes/lazy_pages';
+import { CloseAccountPage, MineNicknamePage, MinePasswordPage } from '../../named_pages';
 import { pushPage, showOverlay } from '../../../routes/navigator';
 import { AppBar, PageScaffold } from '../../../widgets/app_bar';
 import { FormKey } from '../../../widgets/form';

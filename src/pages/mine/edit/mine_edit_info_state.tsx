@@ -4,7 +4,7 @@ import { ViewState } from '../../../common/page_state';
 import type { User } from '../../../models/user';
 import { pickImage as pickFromPlatform, type ImageSource } from '../../../platform/image_picker';
 import { pushPage } from '../../../routes/navigator';
-import { MineAvatorPage } from '../../../routes/lazy_pages';
+import { MineAvatorPage } from '../../named_pages';
 
 /** The profile: avatar, nickname, password and the closing request. */
 export class MineEditInfoState extends ViewState<object> {

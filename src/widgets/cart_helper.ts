@@ -1,11 +1,11 @@
 import { createElement } from 'react';
-import type { AppContext } from './app_context';
-import { Global } from './global';
-import { isMap, type JsonMap } from './json';
-import { logger } from './logger';
+import type { AppContext } from '../common/app_context';
+import { Global } from '../common/global';
+import { isMap, type JsonMap } from '../common/json';
+import { logger } from '../common/logger';
 import { showOverlay as openOverlay } from '../routes/navigator';
-import { Ding } from '../widgets/ding';
-import { QuantityOverlay } from '../widgets/quantity_overlay';
+import { Ding } from './ding';
+import { QuantityOverlay } from './quantity_overlay';
 
 const int64Max = 2n ** 63n - 1n;
 

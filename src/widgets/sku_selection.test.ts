@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { CartHelper } from '../../common/cart_helper';
-import type { JsonMap } from '../../common/json';
+import type { CartHelper } from './cart_helper';
+import type { JsonMap } from '../common/json';
 import { readSkus, SkuSelection } from './sku_selection';
 
 const SIZE = 1;

@@ -1,14 +1,14 @@
-// The checks a page makes before an action that needs a member (or a certified enterprise).
-import type { AppContext } from '../common/app_context';
-import { logger } from '../common/logger';
-import { session } from '../common/session';
+// The checks a page makes before an action that needs a member (or a certified enterprise). Their
+// dialogs are the context's, as the shared code does not import the views.
+import type { AppContext } from './app_context';
+import { logger } from './logger';
+import { session } from './session';
 import { N } from '../routes/n';
-import { Ding } from './ding';
 
 /** True for a member; for a visitor shows the sign-in dialog and returns false at once. */
 export function checkLogin(ctx: AppContext, { falseBack = false }: { falseBack?: boolean } = {}): boolean {
   if (ctx.user.userId !== 0) return true;
-  Ding.show(ctx, ctx.l10n.pleaseSignInFirst, {
+  ctx.dialog(ctx.l10n.pleaseSignInFirst, {
     barrierDismissible: false,
     showCancel: true,
     onPressed: () => {
@@ -26,6 +26,6 @@ export function checkLogin(ctx: AppContext, { falseBack = false }: { falseBack?:
 /** True unless the customer's enterprise is not certified yet; then a dialog says so. */
 export function checkCertified(ctx: AppContext): boolean {
   if (!session.user.notCertified) return true;
-  Ding.show(ctx, ctx.l10n.companyNotVerifiedYet, { barrierDismissible: false });
+  ctx.dialog(ctx.l10n.companyNotVerifiedYet, { barrierDismissible: false });
   return false;
 }

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartHelper, readCount } from './cart_helper';
-import { Global } from './global';
-import type { JsonMap } from './json';
+import { Global } from '../common/global';
+import type { JsonMap } from '../common/json';
 import { Profile } from '../models/profile';
 import { PreferenceStore } from '../platform/preferences';
 import { appNavigator } from '../routes/navigator';
 import { testContext, type TestContext } from '../test_support/app_context';
-import { Ding } from '../widgets/ding';
+import { Ding } from './ding';
 
 const MAX = 'Maximum stock reached.';
 const MIN = 'Must not be less than the minimum order quantity.';

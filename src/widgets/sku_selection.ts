@@ -1,5 +1,5 @@
-import type { CartHelper } from '../../common/cart_helper';
-import { isMap, toInt, type JsonMap } from '../../common/json';
+import type { CartHelper } from './cart_helper';
+import { isMap, toInt, type JsonMap } from '../common/json';
 
 export interface SpecGroup {
   name: string;

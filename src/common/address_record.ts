@@ -1,9 +1,9 @@
 // The delivery address as every page reads it: its one-line form, its contact lines, the delivery
 // location made from it, its path on the shop and the look-up that completes typed text to places.
-import type { AppContext } from '../../common/app_context';
-import { Global } from '../../common/global';
-import { isMap, textOf, type JsonMap } from '../../common/json';
-import { RestApi } from '../../common/rest_api';
+import type { AppContext } from './app_context';
+import { Global } from './global';
+import { isMap, textOf, type JsonMap } from './json';
+import { RestApi } from './rest_api';
 
 /** Suggestions are asked for from this many typed characters on, once typing pauses this long. */
 export const suggestionMinLength = 5;
