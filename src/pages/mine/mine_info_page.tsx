@@ -79,7 +79,7 @@ function MemberCard({ state }: { state: MineInfoState }) {
       <button
         type="button"
         className={styles.bell}
-        aria-label={l10n.messageCenter}
+        aria-label={l10n.messageCenterUnread(unread)}
         onClick={() => void pushPage(context, () => <MessageCenter />).then(() => state.updateUserInfo())}
       >
         <Badge content={unread > 0 ? String(unread) : null} data-testid="message-badge">
