@@ -13,6 +13,9 @@ const primeTexts = {
   primeCancelQuestion: '确认要取消订阅会员服务么?',
 };
 
+/** The language the membership texts are written in, for `lang`. */
+export const primeTextsLang = 'zh-Hans';
+
 // The bell's name: what it shows, the unread count as the badge writes it (digits, never grouped).
 const messageCenterUnreadEn = '{count, plural, =0 {Message Center} other {Message Center, {count} unread}}';
 const messageCenterUnreadZhHans = '{count, plural, =0 {消息中心} other {消息中心, {count} 条未读}}';
