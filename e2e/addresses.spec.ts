@@ -37,6 +37,8 @@ test('the address book, opened from the location bar, edits, adds a default and 
   await page.getByLabel('Name', { exact: true }).fill('Li Wei');
   await page.getByRole('button', { name: 'Canada' }).click();
   await page.getByRole('option', { name: /China/ }).click();
+  // Named by what it shows, then the country.
+  await expect(page.getByRole('button', { name: 'CN +86, China', exact: true })).toHaveText('CN +86');
   await page.getByLabel('Mobile', { exact: true }).fill('13800138000');
   await page.getByLabel('Street', { exact: true }).fill('3433 Main St');
   await page.getByLabel('City', { exact: true }).fill('Vancouver');

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export { expect };
 
@@ -90,4 +90,29 @@ export async function withCart(page: Page, lines: [{ id: number; product: number
     },
     [cart],
   );
+}
+
+/** The size of what the locator draws, in CSS px before any transform. */
+export function cssSize(drawn: Locator): Promise<[number, number]> {
+  return drawn.evaluate((element: HTMLElement) => [element.offsetWidth, element.offsetHeight]);
+}
+
+/**
+ * The corners, just inside, of a square of `size` CSS px centred on what the locator draws: where a
+ * finger may land. Taken once it stays put from one frame to the next (any animation has ended).
+ */
+export async function squareAround(drawn: Locator, size: number): Promise<{ x: number; y: number }[]> {
+  const still = () =>
+    drawn.evaluate(
+      (element) =>
+        new Promise<boolean>((resolve) => {
+          const before = JSON.stringify(element.getBoundingClientRect());
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(JSON.stringify(element.getBoundingClientRect()) === before)));
+        }),
+    );
+  await expect.poll(still).toBe(true);
+  const box = await drawn.boundingBox();
+  if (box === null) throw new Error('Nothing is drawn there');
+  const [x, y, reach] = [box.x + box.width / 2, box.y + box.height / 2, size / 2 - 0.5];
+  return [[-1, -1], [1, -1], [1, 1], [-1, 1]].map(([dx, dy]) => ({ x: x + dx * reach, y: y + dy * reach }));
 }

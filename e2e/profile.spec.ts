@@ -139,6 +139,7 @@ test('a closing request is sent with its statement and leaves the customer signe
 
   await page.getByLabel(/reason for canceling your account/).fill('Moving back to Europe.');
   await page.getByText(/I am aware that canceling my account/).click();
+  await expect(page.getByRole('checkbox', { name: /^I am aware that canceling my account/ })).toBeChecked();
   await expect(page.getByText('Please agree and check this statement.')).toHaveCount(0);
   await page.getByRole('button', { name: 'Submit request' }).dblclick();
   await expect(messageBar(page)).toHaveText('Submission successful. We will promptly process your request.');

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { createMember, expect, signInAs, test } from './fixtures';
+import { createMember, cssSize, expect, signInAs, squareAround, test } from './fixtures';
 
 const consentMessage = 'Please agree and check the "Privacy Policy" and "User Agreement".';
 let serial = 0;
@@ -96,6 +96,19 @@ test('a visitor signs up as a person and is signed in', async ({ page, request }
   await tapMeTab(page);
   // The Me page's header is the member's, who has no nickname yet.
   await expect(page.getByTestId('member-header')).toContainText('No Nickname');
+});
+
+test('the consent box is drawn 18 px wide, and a tap anywhere in the 24 px square around it ticks it', async ({ page }) => {
+  await openMeTab(page);
+  await openSignIn(page);
+  expect(await cssSize(consentBox(page))).toEqual([18, 18]);
+  // A pointer, which the browser does not move onto the nearest control as it does a finger. Each
+  // change checks the whole form, whose messages move the box.
+  for (let corner = 0; corner < 4; corner++) {
+    const point = (await squareAround(consentBox(page), 24))[corner];
+    await page.mouse.click(point.x, point.y);
+    await expect(consentBox(page)).toBeChecked({ checked: corner % 2 === 0 });
+  }
 });
 
 test('a member signs out and signs in again by nickname', async ({ page, request }) => {

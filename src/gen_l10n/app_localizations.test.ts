@@ -111,6 +111,20 @@ describe('code button countdown', () => {
   });
 });
 
+describe("the bell's name", () => {
+  it.each([
+    [0, 'Message Center', '消息中心', '訊息中心'],
+    [1, 'Message Center, 1 unread', '消息中心, 1 条未读', '訊息中心, 1 則未讀'],
+    [6, 'Message Center, 6 unread', '消息中心, 6 条未读', '訊息中心, 6 則未讀'],
+    // As the badge shows it: digits, not grouped.
+    [1234, 'Message Center, 1234 unread', '消息中心, 1234 条未读', '訊息中心, 1234 則未讀'],
+  ])('%d unread', (count, english, simplified, traditional) => {
+    expect(en.messageCenterUnread(count)).toBe(english);
+    expect(hans.messageCenterUnread(count)).toBe(simplified);
+    expect(hant.messageCenterUnread(count)).toBe(traditional);
+  });
+});
+
 describe('completeness', () => {
   // One call per member with a variable part; a new one must be added here.
   const samples: Record<string, unknown[]> = {
@@ -122,6 +136,7 @@ describe('completeness', () => {
     switchProxyModeQuestion: ['Harbour Bistro Ltd.'],
     proxyModeBanner: ['Harbour Bistro Ltd.'],
     membershipRemaining: [12],
+    messageCenterUnread: [6],
   };
 
   function textOf(l10n: AppLocalizations, name: string): unknown {

@@ -1,4 +1,5 @@
 // Texts of the Me page and the account pages.
+import { formatMessage } from './message_format';
 
 // The membership page speaks Chinese whatever the language.
 const primeTexts = {
@@ -12,9 +13,20 @@ const primeTexts = {
   primeCancelQuestion: '确认要取消订阅会员服务么?',
 };
 
+/** The language the membership texts are written in, for `lang`. */
+export const primeTextsLang = 'zh-Hans';
+
+// The bell's name: what it shows, the unread count as the badge writes it (digits, never grouped).
+const messageCenterUnreadEn = '{count, plural, =0 {Message Center} other {Message Center, {count} unread}}';
+const messageCenterUnreadZhHans = '{count, plural, =0 {消息中心} other {消息中心, {count} 条未读}}';
+const messageCenterUnreadZhHant = '{count, plural, =0 {訊息中心} other {訊息中心, {count} 則未讀}}';
+
 export const mineEn = {
   ...primeTexts,
   messageCenter: 'Message Center',
+  messageCenterUnread(count: number): string {
+    return formatMessage(messageCenterUnreadEn, 'en', { count });
+  },
   readAll: 'Read all',
   untitled: 'Untitled',
   delete: 'Delete',
@@ -69,6 +81,9 @@ export const mineEn = {
 export const mineZhHans: typeof mineEn = {
   ...primeTexts,
   messageCenter: '消息中心',
+  messageCenterUnread(count: number): string {
+    return formatMessage(messageCenterUnreadZhHans, 'zh-Hans', { count });
+  },
   readAll: '全部已读',
   untitled: '无标题',
   delete: '删除',
@@ -118,6 +133,9 @@ export const mineZhHans: typeof mineEn = {
 export const mineZhHant: typeof mineEn = {
   ...primeTexts,
   messageCenter: '訊息中心',
+  messageCenterUnread(count: number): string {
+    return formatMessage(messageCenterUnreadZhHant, 'zh-Hant', { count });
+  },
   readAll: '全部已讀',
   untitled: '無標題',
   delete: '刪除',

@@ -1,4 +1,3 @@
-import { Checkbox } from 'antd-mobile';
 import { useAppContext, type AppContext } from '../common/app_context';
 import { CartHelper } from './cart_helper';
 import { useListen } from '../common/change_notifier';
@@ -11,6 +10,7 @@ import { digitsId } from '../common/rest_api';
 import { N } from '../routes/n';
 import { ImageWidget } from './image_widget';
 import { QuantityButtons } from './product_cards';
+import { RoundCheckbox } from './round_checkbox';
 import styles from './product_cart_item.module.css';
 
 export interface ProductCartItemProps {
@@ -79,7 +79,7 @@ function SelectionBox({ state }: { state: ProductCartItemState }) {
   const id = state.sku.id as number;
   return (
     <div className={styles.select}>
-      <Checkbox checked={cart.isSelected(id)} onChange={(checked) => state.toggle(checked)} aria-label={state.name} />
+      <RoundCheckbox checked={cart.isSelected(id)} onChange={(checked) => state.toggle(checked)} label={state.name} />
     </div>
   );
 }

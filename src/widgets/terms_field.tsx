@@ -59,15 +59,18 @@ export function TermsField({ formKey }: { formKey: FormKey }) {
   return (
     <div className={styles.field}>
       <div className={styles.row} onClick={() => change(!current.current)}>
-        <input
-          type="checkbox"
-          className={styles.box}
-          checked={agreed}
-          aria-label={`${l10n.agree}${l10n.privacyPolicy}${l10n.and}${l10n.userAgreement}`}
-          aria-invalid={error !== null}
-          onClick={(event) => event.stopPropagation()}
-          onChange={(event) => change(event.target.checked)}
-        />
+        {/* 24 px round the 18 px box: a tap there is the row's, which ticks the box. */}
+        <span className={styles.hitArea}>
+          <input
+            type="checkbox"
+            className={styles.box}
+            checked={agreed}
+            aria-label={`${l10n.agree}${l10n.privacyPolicy}${l10n.and}${l10n.userAgreement}`}
+            aria-invalid={error !== null}
+            onClick={(event) => event.stopPropagation()}
+            onChange={(event) => change(event.target.checked)}
+          />
+        </span>
         <span className={styles.text}>
           {l10n.agree}
           <button type="button" className={styles.link} onClick={(event) => open(event, (entry) => <TermsOverlayWidget entry={entry} />)}>

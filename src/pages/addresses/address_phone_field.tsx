@@ -32,7 +32,8 @@ function CountrySheet({ current, choose, close }: { current: CountryRecord; choo
               choose(country);
             }}
           >
-            <span>{country.name}</span>
+            {/* The countries' names are English in every language. */}
+            <span lang="en">{country.name}</span>
             <span className={styles.dial}>{`+${country.dialCode}`}</span>
           </div>
         ))}
@@ -46,6 +47,7 @@ export function AddressPhoneField({ state }: { state: AddressInfoState }) {
   const ctx = useAppContext();
   const [length, setLength] = useState(() => state.fields.mobile.length);
   const country = state.country;
+  const shown = `${country.code} +${country.dialCode}`;
   const pickCountry = () =>
     void showOverlay(ctx, (close) => (
       <CountrySheet
@@ -60,8 +62,8 @@ export function AddressPhoneField({ state }: { state: AddressInfoState }) {
   return (
     <div className={styles.phone}>
       <PhonebookOutline className={styles.phoneIcon} aria-hidden />
-      <button type="button" className={styles.countryButton} onClick={pickCountry} aria-label={country.name}>
-        {`${country.code} +${country.dialCode}`}
+      <button type="button" className={styles.countryButton} onClick={pickCountry} aria-label={`${shown}, ${country.name}`}>
+        {shown}
         <DownOutline />
       </button>
       <div className={styles.phoneInput}>

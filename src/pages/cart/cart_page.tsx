@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Button, Checkbox, PullToRefresh, SpinLoading, SwipeAction } from 'antd-mobile';
+import { Button, PullToRefresh, SpinLoading, SwipeAction } from 'antd-mobile';
 import DeleteOutline from 'antd-mobile-icons/es/DeleteOutline';
 import EnvironmentOutline from 'antd-mobile-icons/es/EnvironmentOutline';
 import { useAppContext, type AppContext } from '../../common/app_context';
@@ -15,6 +15,7 @@ import { AddressChooserSheet } from '../../widgets/address_chooser_sheet';
 import { SliverListDelegate } from '../../widgets/list_footers';
 import { useLoadMore } from '../../widgets/load_more';
 import { ProductCartItem } from '../../widgets/product_cart_item';
+import { RoundCheckbox } from '../../widgets/round_checkbox';
 import { NeedSignPage } from '../login/need_sign_page';
 import { oneLineAddress } from '../../common/address_record';
 import { CartState } from './cart_state';
@@ -98,10 +99,9 @@ function BottomBar({ state }: { state: CartState }) {
   const { l10n } = ctx;
   return (
     <div className={styles.bottom}>
-      <div className={styles.selectAll}>
-        <Checkbox checked={state.allSelected} onChange={(checked) => state.setState(() => state.toggleAll(checked))} aria-label={l10n.selectAll} />
-        <span className={styles.caption}>{l10n.selectAll}</span>
-      </div>
+      <RoundCheckbox className={styles.selectAll} checked={state.allSelected} onChange={(checked) => state.setState(() => state.toggleAll(checked))}>
+        {l10n.selectAll}
+      </RoundCheckbox>
       <div className={styles.sum}>
         <div className={styles.total}>
           {l10n.totalPrefix}

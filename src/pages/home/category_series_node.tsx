@@ -1,7 +1,8 @@
 import { useAppContext } from '../../common/app_context';
 import { Global } from '../../common/global';
+import { textOf } from '../../common/json';
 import { useViewState } from '../../common/page_state';
-import { ImageWidget } from '../../widgets/image_widget';
+import { ImageWidget, pictureName } from '../../widgets/image_widget';
 import { CategorySeriesNodeState, type CategorySeriesNodeProps } from './category_series_node_state';
 import { productPath } from './magic_node_rules';
 import { openPath } from './open_path';
@@ -26,11 +27,21 @@ export function CategorySeriesNode(props: CategorySeriesNodeProps) {
           state.onStripScroll(Math.ceil(strip.scrollLeft), strip.scrollWidth - strip.clientWidth);
         }}
       >
-        {products.map((product, n) => (
-          <div key={`${n}:${String(product.id)}`} className={styles.square} data-testid="category-series-product" onClick={() => openPath(ctx, productPath(product.id))}>
-            <ImageWidget url={Global.pic(typeof product.image === 'string' ? product.image : null)} width="100%" height="100%" fit="cover" />
-          </div>
-        ))}
+        {products.map((product, n) => {
+          const picture = Global.pic(typeof product.image === 'string' ? product.image : null);
+          return (
+            <button
+              type="button"
+              key={`${n}:${String(product.id)}`}
+              className={styles.square}
+              data-testid="category-series-product"
+              aria-label={textOf(product.name) || pictureName(picture)}
+              onClick={() => openPath(ctx, productPath(product.id))}
+            >
+              <ImageWidget url={picture} width="100%" height="100%" fit="cover" />
+            </button>
+          );
+        })}
       </div>
     </div>
   );

@@ -20,8 +20,8 @@ afterEach(() => {
   Global.profile = new Profile('', 'en', 0);
 });
 
-function showPage() {
-  const context = testContext();
+function showPage(locale = 'en') {
+  const context = testContext(locale);
   render(
     <AppContextHolder.Provider value={context}>
       <MineInfoPage />
@@ -48,5 +48,21 @@ describe('MineInfoPage', () => {
     showPage();
     expect(screen.getByText('Sign in / Sign up')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Message Center' })).toBeNull();
+  });
+
+  it.each([
+    ['en', 6, 'Message Center, 6 unread'],
+    ['en', 0, 'Message Center'],
+    ['en', null, 'Message Center'],
+    ['zh-CN', 6, '消息中心, 6 条未读'],
+    ['zh-TW', 120, '訊息中心, 120 則未讀'],
+  ])('in %s, with %s unread, names the bell "%s", which holds the count it shows', (locale, unread, name) => {
+    Global.profile = new Profile('t7', locale, 7);
+    Global.user = User.fromJson({ id: 7, email: 'ann@example.com', auth_token: 't7', unread_message_count: unread });
+    showPage(locale);
+    const bell = screen.getByRole('button', { name });
+    const shown = bell.textContent ?? '';
+    expect(shown).toBe(unread !== null && unread > 0 ? String(unread) : '');
+    expect(name).toContain(shown);
   });
 });

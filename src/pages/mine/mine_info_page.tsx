@@ -79,7 +79,7 @@ function MemberCard({ state }: { state: MineInfoState }) {
       <button
         type="button"
         className={styles.bell}
-        aria-label={l10n.messageCenter}
+        aria-label={l10n.messageCenterUnread(unread)}
         onClick={() => void pushPage(context, () => <MessageCenter />).then(() => state.updateUserInfo())}
       >
         <Badge content={unread > 0 ? String(unread) : null} data-testid="message-badge">
@@ -115,12 +115,18 @@ function ProxyCard() {
 function LanguageSheet({ context, close, confirm }: { context: AppContext; close: () => void; confirm: (code: string) => void }) {
   const { l10n } = context;
   const [selected, setSelected] = useState(Global.profile.locale);
-  const names: Record<(typeof languageCodes)[number], string> = { en: 'English', 'zh-CN': l10n.simplifiedChineseName, 'zh-TW': '繁體中文' };
+  // Each language is named in its own words, and read so: the name of simplified Chinese is written
+  // in traditional script on a traditional-Chinese page.
+  const names: Record<(typeof languageCodes)[number], { text: string; lang: string }> = {
+    en: { text: 'English', lang: 'en' },
+    'zh-CN': { text: l10n.simplifiedChineseName, lang: l10n.localeName === 'zh_Hant' ? 'zh-Hant' : 'zh-Hans' },
+    'zh-TW': { text: '繁體中文', lang: 'zh-Hant' },
+  };
   return (
     <ChoiceSheet title={l10n.selectALanguage} close={close} onOk={() => confirm(selected)}>
       {languageCodes.map((code) => (
         <ChoiceRow key={code} chosen={selected === code} onTap={() => setSelected(code)}>
-          <span>{names[code]}</span>
+          <span lang={names[code].lang}>{names[code].text}</span>
         </ChoiceRow>
       ))}
     </ChoiceSheet>

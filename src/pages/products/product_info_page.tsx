@@ -5,7 +5,6 @@ import LeftOutline from 'antd-mobile-icons/es/LeftOutline';
 import { RedDot } from '../../animations/red_dot';
 import { useAppContext } from '../../common/app_context';
 import { Global } from '../../common/global';
-import { textOf } from '../../common/json';
 import { useNeedMask } from '../../common/localized_context';
 import { useViewState } from '../../common/page_state';
 import { N } from '../../routes/n';
@@ -80,7 +79,7 @@ function SelectCard({ state }: { state: ProductInfoState }) {
   return (
     <section className={styles.selectCard}>
       {hasSku ? <PriceRow sku={sku} /> : <div className={styles.hint}>{ctx.l10n.selectSpecifications}</div>}
-      <h1 className={styles.title}>{textOf(hasSku ? sku.name : state.product.name)}</h1>
+      <h1 className={styles.title}>{state.title}</h1>
       <SpecGroups selection={state.selection} onSelect={(specId, value) => state.selectOption(specId, value)} />
       {hasSku && Number(sku.stock) > 0 && (
         <QuantityRow sku={sku} controls={{ onMinus: () => state.remove(), onPlus: plus, onCount: () => state.typeQuantity() }} />
@@ -108,7 +107,14 @@ export function ProductInfoPage(props: ProductInfoProps) {
   const detail = typeof state.product.detail === 'string' ? state.product.detail : '';
   return (
     <div className={styles.page}>
-      <div className={styles.scroll} onScroll={(event) => state.onScroll(event.currentTarget.scrollTop)}>
+      {/* Focusable, so that a keyboard or a switch scrolls the detail too, which holds no control. */}
+      <div
+        className={styles.scroll}
+        tabIndex={0}
+        role="region"
+        aria-label={state.title === '' ? undefined : state.title}
+        onScroll={(event) => state.onScroll(event.currentTarget.scrollTop)}
+      >
         <div className={styles.statusBar} />
         {state.loaded && (
           <>

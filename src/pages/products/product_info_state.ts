@@ -1,7 +1,7 @@
 import type { AppContext } from '../../common/app_context';
 import { CartHelper } from '../../widgets/cart_helper';
 import { Global } from '../../common/global';
-import { isMap, type JsonMap } from '../../common/json';
+import { isMap, textOf, type JsonMap } from '../../common/json';
 import { logger } from '../../common/logger';
 import { ViewState } from '../../common/page_state';
 import { digitsId, RestApi } from '../../common/rest_api';
@@ -60,6 +60,11 @@ export class ProductInfoState extends ViewState<ProductInfoProps> {
 
   get sku(): JsonMap {
     return this.cartHelper.sku;
+  }
+
+  /** The name the page shows: the chosen SKU's, else the product's. */
+  get title(): string {
+    return textOf(this.selection.hasSku ? this.sku.name : this.product.name);
   }
 
   get loaded(): boolean {

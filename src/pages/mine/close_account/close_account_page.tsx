@@ -1,9 +1,10 @@
 import { useId, useRef, useState } from 'react';
-import { Button, Checkbox } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useViewState } from '../../../common/page_state';
 import { AppBar, PageScaffold } from '../../../widgets/app_bar';
 import { Form, useFormField } from '../../../widgets/form';
+import { RoundCheckbox } from '../../../widgets/round_checkbox';
 import { CloseAccountState, reasonProblem, statementProblem } from './close_account_state';
 import styles from '../account_forms.module.css';
 
@@ -43,7 +44,7 @@ function StatementField({ state, l10n }: { state: CloseAccountState; l10n: AppLo
   return (
     <>
       <div className={styles.statement}>
-        <Checkbox
+        <RoundCheckbox
           checked={state.agreed}
           onChange={() => {
             state.toggleAgreed();
@@ -51,7 +52,7 @@ function StatementField({ state, l10n }: { state: CloseAccountState; l10n: AppLo
           }}
         >
           {l10n.closeAccountStatement}
-        </Checkbox>
+        </RoundCheckbox>
       </div>
       <div className={styles.statementError}>{error ?? ''}</div>
     </>

@@ -2,6 +2,7 @@ import { Button } from 'antd-mobile';
 import { useListen } from '../../../common/change_notifier';
 import { Global } from '../../../common/global';
 import { useViewState } from '../../../common/page_state';
+import { primeTextsLang } from '../../../gen_l10n/texts_mine';
 import { AppBar, PageScaffold } from '../../../widgets/app_bar';
 import { Gap } from '../../../widgets/gap';
 import { PrimeInfoState, primeButton } from './prime_info_state';
@@ -17,9 +18,11 @@ export function PrimeInfoPage() {
   const button = primeButton(state.info, user.vip_left);
   const labels = { start: l10n.primeStart, resume: l10n.primeResume, cancel: l10n.primeCancel };
   return (
-    <PageScaffold appBar={<AppBar title={l10n.primeTitle} />}>
+    <PageScaffold appBar={<AppBar title={<span lang={primeTextsLang}>{l10n.primeTitle}</span>} />}>
       <div className={styles.body}>
-        <p className={styles.line}>{l10n.primePriceLine}</p>
+        <p className={styles.line} lang={primeTextsLang}>
+          {l10n.primePriceLine}
+        </p>
         <p className={styles.line}>{l10n.membershipRemaining(user.vip_left ?? 0)}</p>
         <Button
           block
@@ -27,7 +30,7 @@ export function PrimeInfoPage() {
           shape={button.filled ? 'rounded' : 'default'}
           onClick={() => (button.kind === 'cancel' ? state.cancelSubscription() : void state.goToPay())}
         >
-          {labels[button.kind]}
+          <span lang={primeTextsLang}>{labels[button.kind]}</span>
         </Button>
         <Gap size={80} />
       </div>
