@@ -254,3 +254,22 @@ test.describe('the English category view', () => {
     await expect(products.first()).toContainText('Navel Orange');
   });
 });
+
+test.describe('the home from a keyboard', () => {
+  test('a category tile opens its category with Enter, as a tap does', async ({ page }) => {
+    await asVisitor(page, 'en');
+    await openHome(page);
+    await page.getByTestId('category-tile').filter({ hasText: 'Fruit & Vegetables' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('category-row').filter({ visible: true })).toHaveText(['Fruit (4)', 'Vegetables (3)'], loaded);
+  });
+
+  test("a Today's Special product opens its page with Space, as a tap does", async ({ page }) => {
+    await asVisitor(page, 'en');
+    await openHome(page);
+    const product = page.getByTestId('product-grid-item').filter({ hasText: 'Bosc Pear' });
+    await product.focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('heading', { level: 1, name: /^Bosc Pear/ })).toBeVisible(loaded);
+  });
+});

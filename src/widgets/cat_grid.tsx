@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Global } from '../common/global';
 import type { JsonMap } from '../common/json';
 import { ImageWidget } from './image_widget';
+import { pressKeys } from './press_keys';
 import { InkWell } from './ripple';
 import styles from './cat_grid.module.css';
 
@@ -22,6 +23,10 @@ export function MainCategoryWidget({ selected, category, onTap }: MainCategoryWi
       tabIndex={0}
       data-testid="main-category"
       onClick={(event) => onTap(event.currentTarget)}
+      onKeyDown={(event) => {
+        const tile = event.currentTarget;
+        pressKeys(() => onTap(tile))(event);
+      }}
     >
       <ImageWidget url={Global.pic(typeof category.image === 'string' ? category.image : null)} width={44} height={44} fit="contain" />
       <span className={selected ? `${styles.mainName} ${styles.selected}` : styles.mainName}>{name}</span>

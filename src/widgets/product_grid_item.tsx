@@ -6,6 +6,7 @@ import { maskPrice, useNeedMask } from '../common/localized_context';
 import { isReducedPrice } from '../common/price_compare';
 import { ellipsizedWords, useFitWidth } from './fit_text';
 import { ImageWidget } from './image_widget';
+import { pressKeys } from './press_keys';
 import styles from './product_grid_item.module.css';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
@@ -33,7 +34,7 @@ export function ProductGridItem({ product, onTap }: ProductGridItemProps) {
   useFitWidth(prices, 7, price);
   useFitWidth(name, 8, shown.name);
   return (
-    <div className={styles.tile} role="button" tabIndex={0} data-testid="product-grid-item" data-product-id={textOf(product.id)} onClick={onTap}>
+    <div className={styles.tile} role="button" tabIndex={0} data-testid="product-grid-item" data-product-id={textOf(product.id)} onClick={onTap} onKeyDown={pressKeys(() => onTap?.())}>
       <ImageWidget url={shown.picture} width="100%" height={60} fit="contain" />
       <div ref={prices} className={styles.prices}>
         <span className={styles.price} data-price="">{price}</span>

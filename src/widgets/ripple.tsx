@@ -1,4 +1,5 @@
-import { useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { pressKeys } from './press_keys';
 import styles from './ripple.module.css';
 
 interface Splash {
@@ -28,11 +29,6 @@ export function InkWell({ children, onTap, borderRadius, className, style, label
     const size = 2 * Math.hypot(box.width, box.height);
     setSplashes((current) => [...current, { id: nextSplash++, x: event.clientX - box.left, y: event.clientY - box.top, size }]);
   };
-  const key = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    onTap?.();
-  };
   return (
     <div
       role="button"
@@ -42,7 +38,7 @@ export function InkWell({ children, onTap, borderRadius, className, style, label
       style={{ ...style, borderRadius }}
       onPointerDown={start}
       onClick={() => onTap?.()}
-      onKeyDown={key}
+      onKeyDown={pressKeys(() => onTap?.())}
     >
       {children}
       {splashes.map((s) => (

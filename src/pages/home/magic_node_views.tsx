@@ -8,6 +8,7 @@ import type { JsonMap } from '../../common/json';
 import { useViewState } from '../../common/page_state';
 import { pushPage } from '../../routes/navigator';
 import { ImageWidget } from '../../widgets/image_widget';
+import { pressKeys } from '../../widgets/press_keys';
 import { ProductGridItem } from '../../widgets/product_grid_item';
 import { ScrollController } from '../../widgets/scroll_controller';
 import { actionPath, categoryPath, productPath } from './magic_node_rules';
@@ -37,7 +38,7 @@ function CollectionTile() {
     void pushPage(ctx, () => <MyCollectionPage scrollController={new ScrollController()} />);
   };
   return (
-    <div className={styles.tile} role="button" tabIndex={0} data-testid="collection-tile" onClick={open}>
+    <div className={styles.tile} role="button" tabIndex={0} data-testid="collection-tile" onClick={open} onKeyDown={pressKeys(open)}>
       <ImageWidget url={collectionImage} placeholder={collectionImage} width="100%" fit="fitWidth" aspectRatio="1 / 1" />
       <TileLabel text={user.userId === 0 ? ctx.l10n.curatedSelection : ctx.l10n.recentPurchases} />
     </div>
@@ -49,8 +50,9 @@ function CategoryTileView({ tile }: { tile: CategoryTile }) {
   if (tile === myCollection) return <CollectionTile />;
   if (typeof tile === 'string') return <div className={styles.tile} />;
   const name = typeof tile.name === 'string' ? tile.name : '';
+  const open = () => openPath(ctx, categoryPath(tile.id));
   return (
-    <div className={styles.tile} role="button" tabIndex={0} data-testid="category-tile" onClick={() => openPath(ctx, categoryPath(tile.id))}>
+    <div className={styles.tile} role="button" tabIndex={0} data-testid="category-tile" onClick={open} onKeyDown={pressKeys(open)}>
       <ImageWidget url={Global.pic(typeof tile.image === 'string' ? tile.image : null)} width="100%" fit="fitWidth" aspectRatio="1 / 1" />
       <TileLabel text={name} />
     </div>
