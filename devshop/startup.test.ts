@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startShop, type RunningShop } from './test_support';
 import { defaultLocation, Global } from '../src/common/global';
 import { RestApi } from '../src/common/rest_api';
@@ -129,6 +129,52 @@ describe('start-up', () => {
     expect(Global.user.isVisitor).toBe(true);
     silent.closeAllConnections();
     silent.close();
+  });
+
+  describe('the customer record answering otherwise', () => {
+    type Answer = number | 'time-out' | 'dropped';
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    // The shop answers everything else; only the record is answered as the case says.
+    function answerRecord(id: number, answer: Answer): void {
+      const real = globalThis.fetch;
+      vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+        const url = new URL(input instanceof Request ? input.url : String(input));
+        if (init?.method !== 'GET' || url.pathname !== `/customer/users/${id}`) return real(input, init);
+        if (answer === 'dropped') return Promise.reject(new TypeError('fetch failed'));
+        if (answer === 'time-out') {
+          return new Promise<Response>((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+        }
+        return Promise.resolve(new Response(answer === 204 ? null : '{"error":"no"}', { status: answer }));
+      });
+    }
+
+    it.each<Answer>([500, 503, 'time-out', 'dropped'])('%s keeps the stored profile, and the client still signs for its member', async (answer) => {
+      const { customer, token } = shop.store.addCustomer({ email: `kept-${answer}@example.com`, password: 'Secret123' });
+      const profile = JSON.stringify({ auth_token: token, locale: 'zh-CN', user_id: customer.id });
+      Global.prefs = PreferenceStore.memory({ profile });
+      Global.startupTimeoutMs = 300;
+      answerRecord(customer.id, answer);
+      await Global.init();
+      expect(Global.profile.toJson()).toEqual(JSON.parse(profile));
+      expect(Global.prefs.getString('profile')).toBe(profile);
+      expect(Global.user.isVisitor).toBe(true);
+      // The pages go by the profile: the member's requests are still signed as that member.
+      expect(RestApi.dio.headers).toMatchObject({ 'X-Member-Id': String(customer.id), 'Auth-Locale': 'zh-CN' });
+    });
+
+    it.each<Answer>([404, 401, 403, 204])('%s forgets the member silently, keeping the language', async (answer) => {
+      const { customer, token } = shop.store.addCustomer({ email: `gone-${answer}@example.com`, password: 'Secret123' });
+      Global.prefs = PreferenceStore.memory({ profile: JSON.stringify({ auth_token: token, locale: 'zh-TW', user_id: customer.id }) });
+      answerRecord(customer.id, answer);
+      await Global.init();
+      expect(storedProfile()).toEqual({ auth_token: '', locale: 'zh-TW', user_id: 0 });
+      expect(Global.profile.toJson()).toEqual({ auth_token: '', locale: 'zh-TW', user_id: 0 });
+      expect(Global.user.isVisitor).toBe(true);
+      expect(RestApi.dio.headers).toMatchObject({ 'X-Member-Id': '0', 'Auth-Locale': 'zh-TW' });
+    });
   });
 
   it('falls back to defaults for a damaged profile, location and cart, and goes on', async () => {

@@ -62,33 +62,108 @@ test('the first content nodes keep their place from the moment they are drawn', 
   for (const [index, seen] of Object.entries(tops)) expect(new Set(seen), `node ${index} moved`).toEqual(new Set([seen[0]]));
 });
 
-for (const locale of ['en', 'zh-CN', 'zh-TW']) {
-  test(`in ${locale}, every price of Today's Special shows whole in its narrow cell`, async ({ page, request }) => {
-    await signInAs(page, await createMember(request), locale);
-    await page.goto('/');
-    const cells = page.locator('[data-node="specials"] [data-testid="product-grid-item"]');
-    await expect(cells).toHaveCount(8, { timeout: 20_000 });
-    await page.evaluate(() => document.fonts.ready);
-    const prices = await cells.evaluateAll((tiles) =>
-      tiles.map((tile) => {
-        const price = tile.querySelector('[data-price]')!;
-        const line = price.parentElement!;
-        const box = tile.getBoundingClientRect();
-        const shown = price.getBoundingClientRect();
-        return {
-          text: price.textContent,
-          width: Math.round(box.width),
-          whole: line.scrollWidth <= line.clientWidth && shown.left >= box.left && shown.right <= box.right,
+/** How the tiles of a product row draw their names and prices, as the customer sees them. */
+function tilesOf(page: Page, row: string) {
+  return page.locator(`[data-node="${row}"] [data-testid="product-grid-item"]`).evaluateAll((tiles) => {
+    const widthOf = (text: string, like: Element) => {
+      const probe = document.createElement('span');
+      const style = getComputedStyle(like);
+      probe.style.cssText = 'position:absolute;visibility:hidden;white-space:pre';
+      Object.assign(probe.style, { fontFamily: style.fontFamily, fontSize: style.fontSize, fontWeight: style.fontWeight });
+      probe.textContent = text;
+      document.body.append(probe);
+      const width = probe.getBoundingClientRect().width;
+      probe.remove();
+      return width;
+    };
+    const inside = (inner: DOMRect, outer: DOMRect) => inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5;
+    // Every letter of the lines shown lies within the box: none is clipped at its side.
+    const lettersWithin = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      const range = document.createRange();
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = node.textContent!;
+        for (let at = 0; at < text.length; at++) {
+          if (/\s/.test(text[at])) continue;
+          range.setStart(node, at);
+          range.setEnd(node, at + 1);
+          const letter = range.getBoundingClientRect();
+          if (letter.top < box.bottom - 0.5 && !inside(letter, box)) return false;
+        }
+      }
+      return true;
+    };
+    return tiles.map((tile) => {
+      const box = tile.getBoundingClientRect();
+      const price = tile.querySelector('[data-price]')!;
+      const line = price.parentElement!;
+      const name = tile.querySelector<HTMLElement>('[data-name]')!;
+      const struck = tile.querySelector<HTMLElement>('[data-struck-price]');
+      let struckCut: { text: string; room: number; needed: number; inLine: boolean } | null = null;
+      if (struck !== null && struck.scrollWidth > struck.clientWidth) {
+        // A line's first character (or inline box) is clipped rather than ellipsized: the ellipsis
+        // shows only with room for it after that.
+        const first = struck.firstChild;
+        const kept = first instanceof Element ? first.getBoundingClientRect().width : widthOf(struck.textContent!.slice(0, 1), struck);
+        struckCut = {
+          text: struck.textContent!,
+          room: struck.clientWidth,
+          needed: kept + widthOf('\u2026', struck),
+          inLine: inside(struck.getBoundingClientRect(), line.getBoundingClientRect()),
         };
-      }),
-    );
-    // Eight cells side by side on a 390-pixel phone: the narrowest the app draws.
-    expect(Math.max(...prices.map((p) => p.width))).toBeLessThan(45);
-    for (const price of prices) {
-      expect(price.text).toMatch(/^\$\d+(\.\d\d)?$/);
-      expect(price, `${price.text} is cut`).toMatchObject({ whole: true });
-    }
+      }
+      return {
+        name: name.textContent!.trim(),
+        nameSize: getComputedStyle(name).fontSize,
+        nameWithinCell: lettersWithin(name),
+        nameLines: Math.round(name.clientHeight / Number.parseFloat(getComputedStyle(name).lineHeight)),
+        width: Math.round(box.width),
+        price: price.textContent!,
+        priceWhole: line.scrollWidth <= line.clientWidth && inside(price.getBoundingClientRect(), box),
+        struck: struck?.textContent ?? null,
+        struckCut,
+      };
+    });
   });
+}
+
+for (const locale of ['en', 'zh-CN', 'zh-TW']) {
+  for (const visitor of [false, true]) {
+    const who = visitor ? 'a visitor' : 'a member';
+    test(`in ${locale}, ${who} sees a product row's names at one size, whole prices, and a cut original price ending in an ellipsis`, async ({ page, request }) => {
+      if (!visitor) await signInAs(page, await createMember(request), locale);
+      else {
+        await page.addInitScript((profile) => localStorage.setItem('CapacitorStorage.profile', profile), JSON.stringify({ auth_token: '', locale, user_id: 0 }));
+      }
+      await page.goto('/');
+      const cells = page.locator('[data-node="specials"] [data-testid="product-grid-item"]');
+      await expect(cells).toHaveCount(8, { timeout: 20_000 });
+      await page.evaluate(() => document.fonts.ready);
+      for (const row of ['specials', '3-cols', '2-cols']) {
+        const node = page.locator(`[data-node="${row}"]`).first();
+        await node.scrollIntoViewIfNeeded();
+        await expect(node.getByTestId('product-grid-item').first()).toBeVisible();
+        const tiles = await tilesOf(page, row);
+        // Eight specials side by side on a 390-pixel phone: the narrowest cells the app draws.
+        if (row === 'specials') expect(Math.max(...tiles.map((t) => t.width))).toBeLessThan(45);
+        expect(new Set(tiles.map((t) => t.nameSize)), `${row}: ${tiles.map((t) => `${t.name} ${t.nameSize}`).join(', ')}`).toEqual(new Set(['12px']));
+        for (const tile of tiles) {
+          expect(tile.price).toMatch(visitor ? /^\$\*{4}$/ : /^\$\d+(\.\d\d)?$/);
+          if (tile.struck !== null) expect(tile.struck).toMatch(visitor ? /^\$\*{4}$/ : /^\$\d+(\.\d+)?$/);
+          expect(tile, `${row}: ${tile.name}`).toMatchObject({ priceWhole: true, nameWithinCell: true, nameLines: 2 });
+          if (tile.struckCut !== null) {
+            expect(tile.struckCut.room, `${row}: the cut ${tile.struckCut.text} of ${tile.name} has no room for its ellipsis`).toBeGreaterThanOrEqual(tile.struckCut.needed - 0.5);
+            expect(tile.struckCut.inLine, `${row}: the cut ${tile.struckCut.text} of ${tile.name} runs out of its line`).toBe(true);
+          }
+        }
+        if (row === 'specials') {
+          // Every special is reduced, and in cells this narrow its original price is cut.
+          expect(tiles.filter((t) => t.struckCut !== null).length).toBeGreaterThan(0);
+        }
+      }
+    });
+  }
 }
 
 test("Today's Special fits its prices again when its cells change width", async ({ page, request }) => {

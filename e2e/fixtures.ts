@@ -18,13 +18,14 @@ export function expectFailedLoads(page: Page, url: RegExp): void {
 const failedOnPurpose = (page: Page, text: string, url: string) =>
   text.startsWith('Failed to load resource: ') && (failingOnPurpose.get(page) ?? []).some((pattern) => pattern.test(url));
 
-/** Every page is watched: an uncaught error or any other console error fails the test. */
+/** Every page is watched: an uncaught error, any other console error or an SQLite failure fails the test. */
 export const test = base.extend<{ page: Page }>({
   page: async ({ page }, use) => {
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() !== 'error') return;
+      // SQLite, in the picture cache's worker, reports a failed statement as a warning.
+      if (message.type() !== 'error' && !/SQLITE_/.test(message.text())) return;
       if (refusal.test(message.text()) && fromApi(message.location().url)) return;
       if (failedOnPurpose(page, message.text(), message.location().url)) return;
       problems.push(`console: ${message.text()}`);

@@ -37,3 +37,33 @@ test('a picture loaded once comes from the disk cache after a reload, with its n
   await drawnFromCache(page);
   expect(askedAgain).toEqual([]);
 });
+
+const storedPictures = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('tolvane.imageCache.stored') ?? '[]').length as number);
+
+/** Switches the language on the Me page, which restarts the app. */
+async function switchLanguage(page: Page, language: string): Promise<void> {
+  await page.getByText('Me', { exact: true }).click();
+  await page.getByText('Set Language').click();
+  await page.getByRole('listbox', { name: 'Select a language' }).getByRole('option', { name: language }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  const restarted = page.waitForEvent('load');
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await restarted;
+}
+
+// The restart's worker opens the database the old page's worker may still be writing to; SQLite's
+// complaints, logged in the worker, fail the test through the console watch.
+for (const when of ['while its pictures are being stored', 'once its pictures are stored']) {
+  test(`a language switch ${when} restarts the app on the picture cache without an SQLite error`, async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-home-content]')).toBeVisible();
+    if (when.startsWith('once')) {
+      await expect.poll(() => storedPictures(page)).toBeGreaterThan(0);
+      await page.waitForLoadState('networkidle');
+    }
+    await switchLanguage(page, '简体中文');
+    await expect(page.getByText('我的', { exact: true })).toBeVisible();
+    // Every picture of the home is then drawn from the cache: its table was read after the restart.
+    await drawnFromCache(page);
+  });
+}

@@ -1,4 +1,4 @@
-import { test as plain } from '@playwright/test';
+import { test as plain, type Route } from '@playwright/test';
 import { createMember, expect, signInAs, test } from './fixtures';
 
 test('the app opens on a phone without errors', async ({ page }) => {
@@ -36,3 +36,44 @@ plain('when the views cannot be loaded, the customer is told so and can load aga
   await expect(page.locator('[data-home-content]')).toBeVisible({ timeout: 20_000 });
   expect(uncaught).toEqual([]);
 });
+
+// What start-up does with the member's record when the shop cannot give it: no message bar either way.
+const recordAnswers: { answer: string; reply: (route: Route) => Promise<void> | void; kept: boolean }[] = [
+  { answer: 'a 500', reply: (route) => route.fulfill({ status: 500, body: 'down' }), kept: true },
+  { answer: 'a dropped connection', reply: (route) => route.abort('connectionreset'), kept: true },
+  // Never answered: the start-up's own time-out ends the wait.
+  { answer: 'no answer', reply: () => {}, kept: true },
+  { answer: 'a 404', reply: (route) => route.fulfill({ status: 404, body: '{}' }), kept: false },
+];
+
+for (const { answer, reply, kept } of recordAnswers) {
+  plain(`a restart whose customer record gets ${answer} ${kept ? 'keeps' : 'forgets'} the session and shows no message`, async ({ page, request }) => {
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+    page.on('console', (message) => {
+      const failedRecord = /^Failed to load resource/.test(message.text()) && message.location().url.includes('/customer/users/');
+      if (message.type() === 'error' && !failedRecord) problems.push(message.text());
+    });
+    const member = await createMember(request);
+    await signInAs(page, member, 'zh-CN');
+    await page.addInitScript(() => {
+      const shown: string[] = [];
+      Object.assign(window, { messagesShown: shown });
+      new MutationObserver(() => {
+        for (const bar of document.querySelectorAll('[role="status"]')) if (bar.textContent) shown.push(bar.textContent);
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.route((url) => url.pathname === `/customer/users/${member.id}`, reply);
+
+    await page.goto('/');
+    await expect(page.locator('[data-home-content]')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('我的', { exact: true })).toBeVisible();
+    // A message bar would come with the first requests' answers and stay two seconds.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { messagesShown: string[] }).messagesShown)).toEqual([]);
+    const profile = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}'));
+    expect(profile).toEqual(kept ? { auth_token: member.auth_token, locale: 'zh-CN', user_id: member.id } : { auth_token: '', locale: 'zh-CN', user_id: 0 });
+    expect(problems).toEqual([]);
+  });
+}

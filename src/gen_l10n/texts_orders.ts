@@ -54,6 +54,7 @@ export const ordersEn = {
   serviceReturn: 'Return the goods',
   serviceExchange: 'Exchange',
   serviceRefund: 'Refund only',
+  afterSalesSubmit: 'Submit',
   afterSalesResubmit: 'Resubmit',
   selectItemsForAfterSales: 'Please select the item(s) for after-sales service.',
   afterSalesServiceKind: 'Service',
@@ -64,6 +65,7 @@ export const ordersEn = {
   planWeekly: 'Weekly',
   planMonthly: 'Monthly',
   planDay: 'Day',
+  planSubmit: 'Submit',
 };
 
 export const ordersZhHans: typeof ordersEn = {
@@ -112,6 +114,7 @@ export const ordersZhHans: typeof ordersEn = {
   serviceReturn: '退货',
   serviceExchange: '换货',
   serviceRefund: '仅退款',
+  afterSalesSubmit: '提交申请',
   afterSalesResubmit: '重新提交',
   selectItemsForAfterSales: '请选择需要售后服务的商品。',
   afterSalesServiceKind: '服务',
@@ -121,6 +124,7 @@ export const ordersZhHans: typeof ordersEn = {
   planWeekly: '每周',
   planMonthly: '每月',
   planDay: '日期',
+  planSubmit: '提交',
 };
 
 export const ordersZhHant: typeof ordersEn = {
@@ -169,6 +173,7 @@ export const ordersZhHant: typeof ordersEn = {
   serviceReturn: '退貨',
   serviceExchange: '換貨',
   serviceRefund: '僅退款',
+  afterSalesSubmit: '提交申請',
   afterSalesResubmit: '重新提交',
   selectItemsForAfterSales: '請選擇需要售後服務的商品。',
   afterSalesServiceKind: '服務',
@@ -178,4 +183,5 @@ export const ordersZhHant: typeof ordersEn = {
   planWeekly: '每週',
   planMonthly: '每月',
   planDay: '日期',
+  planSubmit: '提交',
 };

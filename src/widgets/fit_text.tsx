@@ -1,8 +1,6 @@
 import { useLayoutEffect, type RefObject } from 'react';
 
-const overflows = (element: Element) => element.scrollWidth > element.clientWidth;
-const parts = (element: HTMLElement): HTMLElement[] => [element, ...element.querySelectorAll<HTMLElement>('[data-word]')];
-const tooWide = (element: HTMLElement) => parts(element).some(overflows);
+const tooWide = (element: Element) => element.scrollWidth > element.clientWidth;
 
 // The fits asked for together (a grid's cells, drawn in one frame) are measured together: each pass
 // writes every size, then reads every width, so that the page is laid out once a pass, not once a cell.
@@ -17,7 +15,7 @@ function fitAll(): void {
   let open = fits.flatMap(({ element, minPx }) => {
     if (!tooWide(element)) return [];
     const size = Number.parseFloat(getComputedStyle(element).fontSize);
-    const ratio = Math.min(...parts(element).filter(overflows).map((part) => part.clientWidth / part.scrollWidth));
+    const ratio = element.clientWidth / element.scrollWidth;
     return [{ element, minPx, full: size, size: Math.max(minPx, Math.floor(size * ratio * 2) / 2) }];
   });
   const shrunk = [...open];
@@ -87,9 +85,9 @@ function watch(element: HTMLElement, minPx: number): () => void {
 
 /**
  * Shrinks the element's font size, in half pixels down to `minPx`, until its text no longer runs past
- * its width, nor any of its words (`ellipsizedWords`) past theirs: a price must show whole, and a name
- * should not lose letters. Measured again when the element's width changes or the typeface comes. The
- * measure runs before the frame is painted, with those of the other elements drawn in the same frame.
+ * its width: a price must show whole. Measured again when the element's width changes or the typeface
+ * comes. The measure runs before the frame is painted, with those of the other elements drawn in the
+ * same frame.
  */
 export function useFitWidth(ref: RefObject<HTMLElement | null>, minPx: number, text: string): void {
   useLayoutEffect(() => {
@@ -98,20 +96,4 @@ export function useFitWidth(ref: RefObject<HTMLElement | null>, minPx: number, t
     scheduleFit(element, minPx);
     return watch(element, minPx);
   }, [ref, minPx, text]);
-}
-
-const cjk = /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef]/;
-
-/**
- * A name split so that a word too wide for its cell ends in an ellipsis instead of being clipped
- * inside a letter; Chinese text, which may break between any two characters, is left as it is.
- */
-export function ellipsizedWords(text: string, wordClass: string): (string | React.JSX.Element)[] {
-  return text.split(/(\s+)/).map((part, n) =>
-    part.trim() === '' || cjk.test(part) ? part : (
-      <span key={n} className={wordClass} data-word="">
-        {part}
-      </span>
-    ),
-  );
 }

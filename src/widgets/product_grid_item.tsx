@@ -4,7 +4,7 @@ import { Global } from '../common/global';
 import type { JsonMap } from '../common/json';
 import { maskPrice, useNeedMask } from '../common/localized_context';
 import { isReducedPrice } from '../common/price_compare';
-import { ellipsizedWords, useFitWidth } from './fit_text';
+import { useFitWidth } from './fit_text';
 import { ImageWidget } from './image_widget';
 import { pressKeys } from './press_keys';
 import styles from './product_grid_item.module.css';
@@ -29,19 +29,25 @@ export function ProductGridItem({ product, onTap }: ProductGridItemProps) {
   }));
   const price = maskPrice(ctx, shown.price);
   const prices = useRef<HTMLDivElement>(null);
-  const name = useRef<HTMLDivElement>(null);
-  // In the narrowest cells (eight specials on a phone) a price shrinks rather than lose a digit.
+  // In the narrowest cells (eight specials on a phone) a price shrinks rather than lose a digit; a
+  // name keeps its size, so that the names of a row match, and is cut instead.
   useFitWidth(prices, 7, price);
-  useFitWidth(name, 8, shown.name);
   return (
     <div className={styles.tile} role="button" tabIndex={0} data-testid="product-grid-item" data-product-id={textOf(product.id)} onClick={onTap} onKeyDown={pressKeys(() => onTap?.())}>
       <ImageWidget url={shown.picture} width="100%" height={60} fit="contain" />
       <div ref={prices} className={styles.prices}>
         <span className={styles.price} data-price="">{price}</span>
-        {isReducedPrice(shown.price, shown.originalPrice) && <span className={styles.struck}>{maskPrice(ctx, shown.originalPrice)}</span>}
+        {isReducedPrice(shown.price, shown.originalPrice) && (
+          <span className={styles.struck} data-struck-price="">
+            {/* A line's first character is clipped rather than ellipsized: this empty one lets a
+                narrow cell show the ellipsis alone. */}
+            <span className={styles.lead} />
+            {maskPrice(ctx, shown.originalPrice)}
+          </span>
+        )}
       </div>
-      <div ref={name} className={styles.name}>
-        {ellipsizedWords(shown.name, styles.word)}
+      <div className={styles.name} data-name="">
+        {shown.name}
         {'\n'}
       </div>
     </div>

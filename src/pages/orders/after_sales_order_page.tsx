@@ -103,7 +103,7 @@ function BottomBar({ state }: { state: AfterSalesOrderState }) {
       )}
       {(bar === 'submit' || bar === 'resubmit') && (
         <Button color="primary" fill="solid" className={styles.button} onClick={submit}>
-          {bar === 'submit' ? l10n.submit : l10n.afterSalesResubmit}
+          {bar === 'submit' ? l10n.afterSalesSubmit : l10n.afterSalesResubmit}
         </Button>
       )}
     </div>

@@ -31,7 +31,7 @@ export function SubscribeOrderPage(props: SubscribeOrderPageProps) {
               className={styles.submit}
               onClick={() => void state.methods.submitOrder().catch((error: unknown) => logger.error('The plan could not be confirmed', error))}
             >
-              {context.l10n.submit}
+              {context.l10n.planSubmit}
             </Button>
           </div>
         </>

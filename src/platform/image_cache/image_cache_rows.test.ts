@@ -8,6 +8,7 @@ import {
   keepNotModified,
   lookup,
   saveDownload,
+  SharedTransactions,
   validUntilOf,
   wrapDatabase,
   type CacheDb,
@@ -25,7 +26,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  db = wrapDatabase(new sqlite3.oo1.DB(':memory:'));
+  db = wrapDatabase(new sqlite3.oo1.DB(':memory:'), sqlite3.capi);
   createSchema(db);
 });
 
@@ -144,5 +145,53 @@ describe('eviction', () => {
     expect(evict(db, NOW).map((r) => r.key)).toEqual(['f007']);
     expect(keys()).toHaveLength(MAX_FILES);
     expect(evict(db, NOW)).toEqual([]);
+  });
+});
+
+describe('shared commits', () => {
+  // What SQLite writes to the console while the test runs: a statement it refuses is logged as an error.
+  let logged: string[];
+  let warn: typeof sqlite3.config.warn;
+  beforeEach(() => {
+    logged = [];
+    warn = sqlite3.config.warn;
+    sqlite3.config.warn = (...args: unknown[]) => void logged.push(args.join(' '));
+    return () => {
+      sqlite3.config.warn = warn;
+    };
+  });
+
+  const huge = (key: string) => row(key, { url: `https://shop.test/images/${'x'.repeat(1_000_000)}.jpg` });
+
+  it('a work SQLite refuses alone goes back to its savepoint; the others of its commit are kept', async () => {
+    const shared = new SharedTransactions(db);
+    const results = await Promise.allSettled([
+      shared.run(() => saveDownload(db, row('a'))),
+      shared.run(() => db.exec('INSERT INTO cache_object (key, url) VALUES (?, ?)', ['b', 'no path'])),
+      shared.run(() => saveDownload(db, row('c'))),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(keys()).toEqual(['a', 'c']);
+    expect(db.inTransaction()).toBe(false);
+    expect(logged.filter((line) => line.includes('SQLITE_ERROR'))).toEqual([]);
+  });
+
+  it('a full disk, which ends the whole transaction, fails its commit without a statement SQLite refuses, and the next commit goes through', async () => {
+    saveDownload(db, row('kept'));
+    db.exec('PRAGMA max_page_count = 64');
+    const shared = new SharedTransactions(db);
+    const results = await Promise.allSettled([
+      shared.run(() => saveDownload(db, row('a'))),
+      shared.run(() => saveDownload(db, huge('full'))),
+      shared.run(() => saveDownload(db, row('c'))),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(String((results[1] as PromiseRejectedResult).reason)).toMatch(/SQLITE_FULL/);
+    expect(keys()).toEqual(['kept']);
+    expect(db.inTransaction()).toBe(false);
+    expect(logged.filter((line) => line.includes('SQLITE_ERROR'))).toEqual([]);
+
+    await shared.run(() => saveDownload(db, row('d')));
+    expect(keys()).toEqual(['d', 'kept']);
   });
 });

@@ -1,4 +1,4 @@
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { CAPI, Database } from '@sqlite.org/sqlite-wasm';
 
 // The one place in the app that speaks SQL: one row per cached image file.
 
@@ -7,6 +7,8 @@ export type SqlParam = string | number | null;
 export interface CacheDb {
   exec(sql: string, params?: readonly SqlParam[]): void;
   selectObjects(sql: string, params?: readonly SqlParam[]): Record<string, unknown>[];
+  /** Whether a transaction is open: after a full disk or a failed write SQLite may have ended it itself. */
+  inTransaction(): boolean;
 }
 
 export interface CacheRow {
@@ -31,12 +33,13 @@ export const DEFAULT_MAX_AGE_MS = 7 * DAY_MS;
 
 const COLUMNS = 'url, key, relative_path, etag, valid_until, length, last_touched';
 
-export function wrapDatabase(db: Database): CacheDb {
+export function wrapDatabase(db: Database, capi: Pick<CAPI, 'sqlite3_get_autocommit'>): CacheDb {
   return {
     exec: (sql, params = []) => {
       db.exec({ sql, bind: params });
     },
     selectObjects: (sql, params = []) => db.selectObjects(sql, params),
+    inTransaction: () => db.pointer !== undefined && capi.sqlite3_get_autocommit(db.pointer) === 0,
   };
 }
 
@@ -175,18 +178,23 @@ export class SharedTransactions {
         try {
           done.push({ item, value: item.work() });
         } catch (error) {
-          this.db.exec('ROLLBACK TO work');
           item.reject(error);
+          // SQLite rolled the whole transaction back itself: there is no savepoint to return to.
+          if (!this.db.inTransaction()) throw error;
+          this.db.exec('ROLLBACK TO work');
         }
         this.db.exec('RELEASE work');
       }
       this.db.exec('COMMIT');
     } catch (error) {
-      // The transaction itself failed: nothing of it is on disk.
-      try {
-        this.db.exec('ROLLBACK');
-      } catch {
-        // Already rolled back by SQLite.
+      // Nothing of it is on disk. A statement SQLite refuses is logged as an error, so only a
+      // transaction still open is rolled back.
+      if (this.db.inTransaction()) {
+        try {
+          this.db.exec('ROLLBACK');
+        } catch {
+          // The rollback's own failure leaves nothing more to undo.
+        }
       }
       for (const item of batch) item.reject(error);
       return;

@@ -24,7 +24,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   raw = new sqlite3.oo1.DB(':memory:');
-  db = wrapDatabase(raw);
+  db = wrapDatabase(raw, sqlite3.capi);
   disk = new Map();
   now = Date.UTC(2025, 4, 1);
   names = 0;

@@ -89,10 +89,10 @@ async function installPool(sqlite3: Sqlite3, retries = 0): Promise<SAHPoolUtil> 
   }
 }
 
-async function openWith(pool: SAHPoolUtil, files: ImageFiles): Promise<ImageStore> {
+async function openWith(sqlite3: Sqlite3, pool: SAHPoolUtil, files: ImageFiles): Promise<ImageStore> {
   const db = new pool.OpfsSAHPoolDb(DB_FILE);
   const store = new ImageStore({
-    db: wrapDatabase(db),
+    db: wrapDatabase(db, sqlite3.capi),
     files,
     fetch: (url, init) => fetch(url, init),
     now: () => Date.now(),
@@ -112,16 +112,17 @@ async function openStore(): Promise<ImageStore> {
   if (!globalThis.FileSystemFileHandle?.prototype || !('createSyncAccessHandle' in FileSystemFileHandle.prototype)) {
     throw new Error('No OPFS sync access handles');
   }
-  const pool = await installPool(await sqlite3InitModule());
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await installPool(sqlite3);
   const root = await navigator.storage.getDirectory();
   const files = opfsFiles(await root.getDirectoryHandle(FILES_DIRECTORY, { create: true }));
   try {
-    return await openWith(pool, files);
+    return await openWith(sqlite3, pool, files);
   } catch (error) {
     // A damaged database costs only the cached images; their files go as orphans.
     logger.warning('Image cache database unreadable, starting afresh', error);
     await pool.wipeFiles();
-    return openWith(pool, files);
+    return openWith(sqlite3, pool, files);
   }
 }
 
