@@ -14,6 +14,7 @@ import { CartWidget } from '../../widgets/cart';
 import { CircleButton } from '../../widgets/circle_button';
 import { ImageWidget } from '../../widgets/image_widget';
 import { AttributesCard, PriceRow, QuantityRow, SpecGroups } from '../../widgets/product_cards';
+import { PageMain, ScreenHeading } from '../../widgets/screen';
 import { ProductDetailHtml } from './product_detail_html';
 import { ProductInfoState, redDotMs, type ProductInfoProps } from './product_info_state';
 import styles from './product_info_page.module.css';
@@ -80,7 +81,7 @@ function SelectCard({ state }: { state: ProductInfoState }) {
   return (
     <section className={styles.selectCard}>
       {hasSku ? <PriceRow sku={sku} /> : <div className={styles.hint}>{ctx.l10n.selectSpecifications}</div>}
-      <h1 className={styles.title}>{textOf(hasSku ? sku.name : state.product.name)}</h1>
+      <ScreenHeading className={styles.title}>{textOf(hasSku ? sku.name : state.product.name)}</ScreenHeading>
       <SpecGroups selection={state.selection} onSelect={(specId, value) => state.selectOption(specId, value)} />
       {hasSku && Number(sku.stock) > 0 && (
         <QuantityRow sku={sku} controls={{ onMinus: () => state.remove(), onPlus: plus, onCount: () => state.typeQuantity() }} />
@@ -107,7 +108,7 @@ export function ProductInfoPage(props: ProductInfoProps) {
 
   const detail = typeof state.product.detail === 'string' ? state.product.detail : '';
   return (
-    <div className={styles.page}>
+    <PageMain className={styles.page}>
       <div className={styles.scroll} onScroll={(event) => state.onScroll(event.currentTarget.scrollTop)}>
         <div className={styles.statusBar} />
         {state.loaded && (
@@ -134,6 +135,6 @@ export function ProductInfoPage(props: ProductInfoProps) {
           state.dots.map((dot) => <RedDot key={dot.id} start={dot.start} end={dot.end} duration={redDotMs} />),
           document.body,
         )}
-    </div>
+    </PageMain>
   );
 }

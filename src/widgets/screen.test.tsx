@@ -1,0 +1,59 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppContextHolder } from '../common/app_context';
+import { appNavigator, pushPage, showOverlay } from '../routes/navigator';
+import { NavigatorHost } from '../routes/navigator_view';
+import { testContext } from '../test_support/app_context';
+import { AppBar, PageScaffold } from './app_bar';
+import { BusyOverlay } from './ding';
+
+const context = testContext();
+
+function start(home: ReactNode) {
+  appNavigator.reset();
+  render(
+    <AppContextHolder.Provider value={context}>
+      <BusyOverlay>
+        <NavigatorHost home={() => home} />
+      </BusyOverlay>
+    </AppContextHolder.Provider>,
+  );
+}
+
+/** The landmarks and headings a screen reader finds: those of the top entry. */
+const mains = () => screen.queryAllByRole('main');
+
+afterEach(cleanup);
+
+describe('a page for assistive technology', () => {
+  it('has one main, its body below the app bar, also when a page is drawn inside another page\'s body', () => {
+    start(
+      <PageScaffold appBar={<AppBar title="Cart" />}>
+        <PageScaffold appBar={<AppBar title="Please sign in first" />}>inner</PageScaffold>
+      </PageScaffold>,
+    );
+    expect(mains()).toHaveLength(1);
+    expect(mains()[0].previousElementSibling?.tagName).toBe('HEADER');
+  });
+
+  it('leaves out the main of a covered page, and an overlay drawn as a page has none', () => {
+    start(<PageScaffold appBar={<AppBar title="Home" />}>home</PageScaffold>);
+    act(() => void pushPage(context, () => <PageScaffold appBar={<AppBar title="Detail" />}>detail</PageScaffold>));
+    expect(mains()).toHaveLength(1);
+    expect(mains()[0].textContent).toBe('detail');
+
+    act(() => void showOverlay(context, () => <PageScaffold appBar={<AppBar title="Privacy Policy" />}>policy</PageScaffold>));
+    expect(mains()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a title', { title: 'Edit address' }, 'Edit address', false],
+    ['no title shown, a name for screen readers', { title: '', screenName: 'Sign In' }, 'Sign In', true],
+  ])('names itself with an h1 from %s', (_name, props, name, hidden) => {
+    start(<PageScaffold appBar={<AppBar {...props} />} />);
+    const heading = screen.getByRole('heading', { level: 1 });
+    expect(heading.textContent).toBe(name);
+    expect(heading.querySelector('.visually-hidden') !== null).toBe(hidden);
+  });
+});
