@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
-import { Popup } from 'antd-mobile';
+import { useId, type ReactNode } from 'react';
 import CheckOutline from 'antd-mobile-icons/es/CheckOutline';
 import { useAppContext } from '../common/app_context';
+import { SheetPopup } from './sheet_popup';
 import styles from './choice_sheet.module.css';
 
 export interface ChoiceSheetProps {
@@ -22,13 +22,16 @@ export interface ChoiceSheetProps {
 /** A bottom sheet of choices: "Cancel", the title and "OK" above a list; only "OK" applies. */
 export function ChoiceSheet({ title, boldTitle = true, close, onOk, list = true, okText, footer, children }: ChoiceSheetProps) {
   const { l10n } = useAppContext();
+  const titleId = useId();
   return (
-    <Popup visible onMaskClick={close} getContainer={null} bodyClassName={styles.sheet}>
+    <SheetPopup name={{ labelledBy: titleId }} onMaskClick={close} bodyClassName={styles.sheet}>
       <div className={styles.header}>
         <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={close}>
           {l10n.cancel}
         </button>
-        <span className={boldTitle ? `${styles.title} ${styles.bold}` : styles.title}>{title}</span>
+        <span id={titleId} className={boldTitle ? `${styles.title} ${styles.bold}` : styles.title}>
+          {title}
+        </span>
         <button type="button" className={`${styles.button} ${styles.ok}`} onClick={onOk}>
           {okText ?? l10n.ok}
         </button>
@@ -37,7 +40,7 @@ export function ChoiceSheet({ title, boldTitle = true, close, onOk, list = true,
         {children}
       </div>
       {footer}
-    </Popup>
+    </SheetPopup>
   );
 }
 

@@ -6,6 +6,7 @@ import { appNavigator, pushPage, showOverlay } from '../routes/navigator';
 import { NavigatorHost } from '../routes/navigator_view';
 import { testContext } from '../test_support/app_context';
 import { AppBar, PageScaffold } from './app_bar';
+import { ChoiceRow, ChoiceSheet } from './choice_sheet';
 import { BusyOverlay } from './ding';
 
 const context = testContext();
@@ -55,5 +56,24 @@ describe('a page for assistive technology', () => {
     const heading = screen.getByRole('heading', { level: 1 });
     expect(heading.textContent).toBe(name);
     expect(heading.querySelector('.visually-hidden') !== null).toBe(hidden);
+  });
+});
+
+describe('a choice sheet for assistive technology', () => {
+  it('is a modal dialog named by its title that takes the focus', () => {
+    start(<p>home</p>);
+    act(() => {
+      void showOverlay(context, (close) => (
+        <ChoiceSheet title="Delivery Time:" close={() => close()} onOk={() => close()}>
+          <ChoiceRow chosen onTap={() => {}}>
+            Tomorrow
+          </ChoiceRow>
+        </ChoiceSheet>
+      ));
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Delivery Time:' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Cancel' }));
   });
 });
