@@ -21,7 +21,7 @@ function CountrySheet({ current, choose, close }: { current: CountryRecord; choo
       <div className={styles.countrySearch}>
         <SearchBar placeholder={l10n.searchCountry} value={search} onChange={setSearch} />
       </div>
-      <div role="listbox">
+      <div role="listbox" aria-label={l10n.searchCountry}>
         {countries.map((country) => (
           <div
             key={country.code}

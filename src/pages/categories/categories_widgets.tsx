@@ -112,7 +112,13 @@ export function MainCategoryList({ state }: { state: CategoriesState }) {
           />
         ))}
       </div>
-      <button type="button" className={styles.unfold} data-testid="unfold-categories" onClick={() => expandCategories(ctx, state)}>
+      <button
+        type="button"
+        className={styles.unfold}
+        data-testid="unfold-categories"
+        aria-label={ctx.l10n.allCategories}
+        onClick={() => expandCategories(ctx, state)}
+      >
         <UnorderedListOutline />
       </button>
     </div>
