@@ -1,27 +1,16 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppContextHolder } from '../common/app_context';
 import { testContext } from '../test_support/app_context';
+import { renderNavigator } from '../test_support/navigator';
 import { AppBar, PageScaffold } from '../widgets/app_bar';
-import { BusyOverlay } from '../widgets/ding';
 import { useModalDialog } from '../widgets/modal_dialog';
 import { ScreenHeading } from '../widgets/screen';
 import { appNavigator, closeKeyboard, pushPage, showOverlay } from './navigator';
-import { NavigatorHost } from './navigator_view';
 
 const context = testContext();
 
-function start(home: ReactNode) {
-  appNavigator.reset();
-  render(
-    <AppContextHolder.Provider value={context}>
-      <BusyOverlay>
-        <NavigatorHost home={() => home} />
-      </BusyOverlay>
-    </AppContextHolder.Provider>,
-  );
-}
+const start = (home: ReactNode) => renderNavigator(context, home);
 
 function Page({ name, children }: { name: string; children?: ReactNode }) {
   return (

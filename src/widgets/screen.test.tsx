@@ -1,26 +1,15 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppContextHolder } from '../common/app_context';
-import { appNavigator, pushPage, showOverlay } from '../routes/navigator';
-import { NavigatorHost } from '../routes/navigator_view';
+import { pushPage, showOverlay } from '../routes/navigator';
 import { testContext } from '../test_support/app_context';
+import { renderNavigator } from '../test_support/navigator';
 import { AppBar, PageScaffold } from './app_bar';
 import { ChoiceRow, ChoiceSheet } from './choice_sheet';
-import { BusyOverlay } from './ding';
 
 const context = testContext();
 
-function start(home: ReactNode) {
-  appNavigator.reset();
-  render(
-    <AppContextHolder.Provider value={context}>
-      <BusyOverlay>
-        <NavigatorHost home={() => home} />
-      </BusyOverlay>
-    </AppContextHolder.Provider>,
-  );
-}
+const start = (home: ReactNode) => renderNavigator(context, home);
 
 /** The landmarks and headings a screen reader finds: those of the top entry. */
 const mains = () => screen.queryAllByRole('main');
