@@ -12,11 +12,12 @@ export async function openMeTab(page: Page, label = 'Me'): Promise<void> {
   await tab.click();
 }
 
-/** Confirms the open dialog with "OK" and waits for it to go. */
+/** Confirms the open dialog with "OK" and waits for it to go (a sheet it was over is a dialog too). */
 export async function confirmDialog(page: Page, text: string | RegExp, button = 'OK'): Promise<void> {
   await expect(dialog(page)).toContainText(text);
-  await dialog(page).getByRole('button', { name: button }).click();
-  await expect(dialog(page)).toHaveCount(0);
+  const asked = dialog(page).filter({ hasText: text });
+  await asked.getByRole('button', { name: button }).click();
+  await expect(asked).toHaveCount(0);
 }
 
 /** Slides a row from its end towards its start with a finger, as a phone sends it. */

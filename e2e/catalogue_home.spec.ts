@@ -1,15 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { createMember, expect, signInAs, test, touchDrag } from './fixtures';
-
-/** Opens the app as a visitor speaking the language. */
-async function asVisitor(page: Page, locale: string): Promise<void> {
-  await page.addInitScript((profile) => {
-    if (sessionStorage.getItem('tolvane-e2e-seeded') === null) {
-      localStorage.setItem('CapacitorStorage.profile', profile);
-      sessionStorage.setItem('tolvane-e2e-seeded', '1');
-    }
-  }, JSON.stringify({ auth_token: '', locale, user_id: 0 }));
-}
+import { asVisitor, createMember, expect, signInAs, test, touchDrag } from './fixtures';
 
 /** The API requests the page makes, as "path?query" without the enciphered payload. */
 function recordRequests(page: Page): string[] {

@@ -47,17 +47,29 @@ export async function createMember(request: APIRequestContext, fields: Record<st
   return (await response.json()) as Member;
 }
 
-/** Opens the app signed in as the member, the way a stored session does after a restart. */
-export async function signInAs(page: Page, member: Member, locale = 'en'): Promise<void> {
+/** The stored profile the app finds when it starts, once per tab (a reload keeps what the app made of it). */
+async function storeProfile(page: Page, profile: { auth_token: string; locale: string; user_id: number }): Promise<void> {
   await page.addInitScript(
-    ([profile]) => {
+    ([stored]) => {
+      // Not in a frame: the policy pages are sandboxed and may not read the storage.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('tolvane-e2e-seeded') === null) {
-        localStorage.setItem('CapacitorStorage.profile', profile);
+        localStorage.setItem('CapacitorStorage.profile', stored);
         sessionStorage.setItem('tolvane-e2e-seeded', '1');
       }
     },
-    [JSON.stringify({ auth_token: member.auth_token, locale, user_id: member.id })],
+    [JSON.stringify(profile)],
   );
+}
+
+/** Opens the app signed in as the member, the way a stored session does after a restart. */
+export async function signInAs(page: Page, member: Member, locale = 'en'): Promise<void> {
+  await storeProfile(page, { auth_token: member.auth_token, locale, user_id: member.id });
+}
+
+/** Opens the app as a visitor speaking the language. */
+export async function asVisitor(page: Page, locale: string): Promise<void> {
+  await storeProfile(page, { auth_token: '', locale, user_id: 0 });
 }
 
 /** Drags a finger on the page from one point to another and lifts it, as a touch screen does. */

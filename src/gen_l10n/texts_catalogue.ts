@@ -39,6 +39,12 @@ export const catalogueEn = {
   clickToClose: 'Click to close',
   noProductsInCategory: 'No products in this category yet',
   noCategories: 'No categories to show',
+
+  // Names of screens and panels that show no title, for screen readers
+  searchTitle: 'Search',
+  landingPageTitle: 'Featured',
+  categoriesTitle: 'Categories',
+  allCategories: 'All categories',
 };
 
 export const catalogueZhHans: typeof catalogueEn = {
@@ -73,6 +79,11 @@ export const catalogueZhHans: typeof catalogueEn = {
   clickToClose: '点击关闭',
   noProductsInCategory: '该分类暂无商品',
   noCategories: '暂无分类',
+
+  searchTitle: '搜索',
+  landingPageTitle: '专题',
+  categoriesTitle: '分类',
+  allCategories: '全部分类',
 };
 
 export const catalogueZhHant: typeof catalogueEn = {
@@ -107,4 +118,9 @@ export const catalogueZhHant: typeof catalogueEn = {
   clickToClose: '點選關閉',
   noProductsInCategory: '該分類暫無商品',
   noCategories: '暫無分類',
+
+  searchTitle: '搜尋',
+  landingPageTitle: '專題',
+  categoriesTitle: '分類',
+  allCategories: '全部分類',
 };

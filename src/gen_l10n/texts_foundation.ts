@@ -56,6 +56,9 @@ export const foundationEn = {
   loading: 'Loading...',
   allContentLoaded: 'All content loaded',
   loadingFailedTapToRetry: 'Loading failed. Tap to retry.',
+
+  /** After a screen's name in the document's title. */
+  appTitle: 'Tolvane Club',
 };
 
 export const foundationZhHans: typeof foundationEn = {
@@ -103,6 +106,8 @@ export const foundationZhHans: typeof foundationEn = {
   loading: '加载中...',
   allContentLoaded: '已加载全部内容',
   loadingFailedTapToRetry: '加载失败, 点击重试',
+
+  appTitle: 'Tolvane Club',
 };
 
 export const foundationZhHant: typeof foundationEn = {
@@ -151,4 +156,6 @@ export const foundationZhHant: typeof foundationEn = {
   // The shop writes this one in simplified characters in both scripts.
   allContentLoaded: '已載入全部內容',
   loadingFailedTapToRetry: '載入失敗, 點擊重試',
+
+  appTitle: 'Tolvane Club',
 };

@@ -32,6 +32,8 @@ export const mineEn = {
   delete: 'Delete',
   viewDetails: 'View details',
   nextMessage: 'Next',
+  /** The message page's name for screen readers; it shows no title. */
+  messageDetails: 'Message details',
   areYouSureDisableProxyMode: 'Are you sure you want to disable proxy mode?',
   switchProxyModeQuestion: (name: string) =>
     `Are you sure you want to switch to proxy mode? In this mode, all order-related operations will be carried out on behalf of the principal ${name}!`,
@@ -89,6 +91,7 @@ export const mineZhHans: typeof mineEn = {
   delete: '删除',
   viewDetails: '查看详情',
   nextMessage: '下一条',
+  messageDetails: '消息详情',
   areYouSureDisableProxyMode: '确定要关闭代理模式吗?',
   switchProxyModeQuestion: (name: string) => `确定要切换到代理模式吗? 在此模式下, 所有订单相关操作都将代表委托人 ${name} 进行!`,
   proxyModeBanner: (name: string) => `您正在使用代理模式, 所有订单相关操作都将代表委托人 ${name} 进行!`,
@@ -141,6 +144,7 @@ export const mineZhHant: typeof mineEn = {
   delete: '刪除',
   viewDetails: '查看詳情',
   nextMessage: '下一則',
+  messageDetails: '訊息詳情',
   areYouSureDisableProxyMode: '確定要關閉代理模式嗎?',
   switchProxyModeQuestion: (name: string) => `確定要切換到代理模式嗎? 在此模式下, 所有訂單相關操作都將代表委託人 ${name} 進行!`,
   proxyModeBanner: (name: string) => `您正在使用代理模式, 所有訂單相關操作都將代表委託人 ${name} 進行!`,

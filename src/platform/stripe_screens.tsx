@@ -5,6 +5,7 @@ import { createPortal } from 'react-dom';
 import CloseOutline from 'antd-mobile-icons/es/CloseOutline';
 import { useAppContext } from '../common/app_context';
 import { appNavigator } from '../routes/navigator';
+import { useModalDialog } from '../widgets/modal_dialog';
 import { devConfirmPayment, devCreatePaymentMethod, type SheetOutcome } from './stripe_dev';
 import { CardEntryInputs } from './stripe_card_form';
 import { emptyCardEntry, entryProblem, type CardEntry } from './stripe_card_rules';
@@ -35,11 +36,12 @@ function PaymentSheetScreen({ sheet, onPay, onClose }: { sheet: SetupPaymentShee
   const { l10n } = useAppContext();
   const [entry, setEntry] = useState<CardEntry>(() => ({ ...emptyCardEntry(), country: sheet.billingDetails?.address?.country ?? 'CA' }));
   const [working, setWorking] = useState(false);
+  const dialog = useModalDialog({ label: l10n.cardPaymentSheet });
   const { amount, currencyCode } = sheet.intentConfiguration.mode;
   const total = new Intl.NumberFormat('en', { style: 'currency', currency: currencyCode }).format(amount / 100);
   return createPortal(
     <div className={styles.backdrop}>
-      <div className={styles.sheet} role="dialog" aria-label={l10n.cardPaymentSheet}>
+      <div className={styles.sheet} {...dialog}>
         <div className={styles.head}>
           <button type="button" className={styles.close} aria-label={l10n.cardCloseSheet} disabled={working} onClick={onClose}>
             <CloseOutline />

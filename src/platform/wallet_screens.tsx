@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useAppContext } from '../common/app_context';
 import { appNavigator } from '../routes/navigator';
+import { useModalDialog } from '../widgets/modal_dialog';
 import { devRequest } from './dev_processor';
 import styles from './stripe_screens.module.css';
 
@@ -26,9 +27,10 @@ function WalletScreen({ wallet, reference, finish }: { wallet: WalletName; refer
     finish(answer.ok);
   };
   const name = wallet === 'wxpay' ? l10n.walletWechatPay : l10n.walletAlipay;
+  const dialog = useModalDialog({ label: name });
   return createPortal(
     <div className={styles.backdrop}>
-      <div className={styles.sheet} role="dialog" aria-label={name}>
+      <div className={styles.sheet} {...dialog}>
         <div className={styles.walletHead}>{name}</div>
         <div className={styles.amount} style={{ textAlign: 'center' }}>
           {amount}

@@ -1,13 +1,12 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppContextHolder } from '../common/app_context';
 import { testContext } from '../test_support/app_context';
-import { BusyOverlay, Ding } from '../widgets/ding';
+import { renderNavigator } from '../test_support/navigator';
+import { Ding } from '../widgets/ding';
 import { Application } from './application';
 import { N } from './n';
 import { appNavigator, pushPage, showOverlay, usePageShownAgain } from './navigator';
-import { NavigatorHost } from './navigator_view';
 import { Router } from './router';
 
 function Named({ name }: { name: string }) {
@@ -27,14 +26,7 @@ function shown(): string | null {
 
 function start(home: ReactNode = <Named name="home" />) {
   const context = testContext();
-  appNavigator.reset();
-  render(
-    <AppContextHolder.Provider value={context}>
-      <BusyOverlay>
-        <NavigatorHost home={() => home} />
-      </BusyOverlay>
-    </AppContextHolder.Provider>,
-  );
+  renderNavigator(context, home);
   return context;
 }
 

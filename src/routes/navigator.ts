@@ -15,6 +15,8 @@ export interface StackEntry {
   readonly barrierDismissible: boolean;
   /** Taken off the stack; a page stays drawn while it slides out. */
   readonly leaving: boolean;
+  /** What had the focus when the entry was put on: it gets the focus back when the entry goes. */
+  readonly opener: HTMLElement | null;
 }
 
 interface Pending {
@@ -64,7 +66,8 @@ export class StackNavigator {
   push<T>(kind: StackEntry['kind'], build: (key: number) => ReactNode, barrierDismissible = true): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const key = this.nextKey++;
-      const entry: StackEntry = { key, kind, content: build(key), slideIn: kind === 'page', barrierDismissible, leaving: false };
+      const opener = focusedElement();
+      const entry: StackEntry = { key, kind, content: build(key), slideIn: kind === 'page', barrierDismissible, leaving: false, opener };
       this.live.push({ entry, complete: resolve as (result: unknown) => void });
       this.changed();
     });
@@ -105,7 +108,7 @@ export class StackNavigator {
   }
 
   private makeEntry(kind: StackEntry['kind'], content: ReactNode, slideIn: boolean, barrierDismissible: boolean): StackEntry {
-    return { key: this.nextKey++, kind, content, slideIn, barrierDismissible, leaving: false };
+    return { key: this.nextKey++, kind, content, slideIn, barrierDismissible, leaving: false, opener: null };
   }
 
   private takeOff(index: number, result: unknown): void {
@@ -143,11 +146,28 @@ export const navigatorKey: { currentState: StackNavigator | null; currentContext
   currentContext: null,
 };
 
-/** Takes the focus away, which closes the on-screen keyboard. */
-export function closeKeyboard(): void {
-  if (typeof document === 'undefined') return;
+/** The element that has the focus; null when nothing but the document has it. */
+function focusedElement(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
   const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
+  return focused instanceof HTMLElement && focused !== document.body ? focused : null;
+}
+
+const keylessInputs = new Set(['button', 'checkbox', 'color', 'file', 'image', 'radio', 'range', 'reset', 'submit']);
+
+/** Whether focusing the element brings up the on-screen keyboard: a field that takes typing. */
+export function bringsKeyboard(element: Element): boolean {
+  if (element instanceof HTMLInputElement) return !keylessInputs.has(element.type);
+  return element instanceof HTMLTextAreaElement || (element instanceof HTMLElement && element.isContentEditable);
+}
+
+/**
+ * Takes the focus away from a field, which closes the on-screen keyboard. A button keeps it, so that a
+ * keyboard or a screen reader stays where it was.
+ */
+export function closeKeyboard(): void {
+  const focused = focusedElement();
+  if (focused !== null && bringsKeyboard(focused)) focused.blur();
 }
 
 /**

@@ -3,6 +3,7 @@ import {
   Suspense,
   useEffect,
   useEffectEvent,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -17,6 +18,7 @@ import { Ding, LoadingOverlayWidget } from '../widgets/ding';
 import { listenToBackButton } from './back_button';
 import { attachBrowserHistory } from './browser_history';
 import { appNavigator, closeKeyboard, navigatorKey, RouteEntryContext, type StackEntry } from './navigator';
+import { LayerFocusContext, ScreenFocus, type LayerFocus } from './screen_focus';
 import styles from './navigator.module.css';
 
 /** A touch that starts this close to the left edge can swipe the page back. */
@@ -57,6 +59,7 @@ function PageLoadingView() {
 
 interface PageLayerProps {
   entry: StackEntry;
+  focus: LayerFocus;
   style: CSSProperties;
   className: string;
   active: boolean;
@@ -69,7 +72,7 @@ interface PageLayerProps {
   onEntered: () => void;
 }
 
-function PageLayer({ entry, style, className, active, isFirst, swipeable, onDrag, onSwipedBack, onEntered }: PageLayerProps) {
+function PageLayer({ entry, focus, style, className, active, isFirst, swipeable, onDrag, onSwipedBack, onEntered }: PageLayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const route = useMemo(() => ({ isFirst, pageKey: entry.key }), [isFirst, entry.key]);
   const drag = useEffectEvent(onDrag);
@@ -137,9 +140,11 @@ function PageLayer({ entry, style, className, active, isFirst, swipeable, onDrag
       }}
     >
       <RouteEntryContext.Provider value={route}>
-        <LayerBoundary>
-          <Suspense fallback={<PageLoadingView />}>{entry.content}</Suspense>
-        </LayerBoundary>
+        <LayerFocusContext.Provider value={focus}>
+          <LayerBoundary>
+            <Suspense fallback={<PageLoadingView />}>{entry.content}</Suspense>
+          </LayerBoundary>
+        </LayerFocusContext.Provider>
       </RouteEntryContext.Provider>
     </div>
   );
@@ -147,7 +152,7 @@ function PageLayer({ entry, style, className, active, isFirst, swipeable, onDrag
 
 const overlayRoute = { isFirst: false, pageKey: null };
 
-function OverlayLayer({ entry, active }: { entry: StackEntry; active: boolean }) {
+function OverlayLayer({ entry, focus, active }: { entry: StackEntry; focus: LayerFocus; active: boolean }) {
   return (
     <div
       className={styles.overlay}
@@ -159,9 +164,11 @@ function OverlayLayer({ entry, active }: { entry: StackEntry; active: boolean })
       }}
     >
       <RouteEntryContext.Provider value={overlayRoute}>
-        <LayerBoundary>
-          <Suspense fallback={null}>{entry.content}</Suspense>
-        </LayerBoundary>
+        <LayerFocusContext.Provider value={focus}>
+          <LayerBoundary>
+            <Suspense fallback={null}>{entry.content}</Suspense>
+          </LayerBoundary>
+        </LayerFocusContext.Provider>
       </RouteEntryContext.Provider>
     </div>
   );
@@ -184,6 +191,7 @@ export function NavigatorHost({ home }: { home: () => ReactNode }) {
   const layers = useSyncExternalStore(appNavigator.subscribe, appNavigator.getSnapshot);
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
   const [drag, setDrag] = useState<Drag | null>(null);
+  const [screenFocus] = useState(() => new ScreenFocus((name) => (name === '' ? context.l10n.appTitle : `${name} · ${context.l10n.appTitle}`)));
 
   useEffect(() => {
     navigatorKey.currentState = appNavigator;
@@ -203,10 +211,14 @@ export function NavigatorHost({ home }: { home: () => ReactNode }) {
   const activeDrag = drag !== null && drag.key === top?.key ? drag : null;
   const hasEntered = (e: StackEntry) => !e.slideIn || entered.has(e.key);
 
+  // After the layers' content has reported its headings and dialogs.
+  useLayoutEffect(() => screenFocus.entriesChanged(layers.filter((e) => !e.leaving), layers), [layers, screenFocus]);
+
   return (
     <div className={styles.stack}>
       {layers.map((entry) => {
-        if (entry.kind === 'overlay') return <OverlayLayer key={entry.key} entry={entry} active={entry === top} />;
+        const focus = screenFocus.layer(entry);
+        if (entry.kind === 'overlay') return <OverlayLayer key={entry.key} entry={entry} focus={focus} active={entry === top} />;
         const liveIndex = live.indexOf(entry);
         const pageAbove = layers.find((e) => e.key > entry.key && e.kind === 'page' && !e.leaving);
         const classes = [styles.page];
@@ -232,6 +244,7 @@ export function NavigatorHost({ home }: { home: () => ReactNode }) {
           <PageLayer
             key={entry.key}
             entry={entry}
+            focus={focus}
             style={style}
             className={classes.join(' ')}
             active={entry === top}

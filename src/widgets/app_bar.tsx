@@ -3,10 +3,13 @@ import LeftOutline from 'antd-mobile-icons/es/LeftOutline';
 import { useAppContext } from '../common/app_context';
 import { N } from '../routes/n';
 import { useRouteEntry } from '../routes/navigator';
+import { PageMain, ScreenHeading } from './screen';
 import styles from './app_bar.module.css';
 
 export interface AppBarProps {
   title?: ReactNode;
+  /** The screen's name for screen readers, where the design shows no title. */
+  screenName?: string;
   actions?: ReactNode;
   /** Replaces the back arrow's `N.goBack`; the arrow then shows on the first page too. */
   onBack?: () => void;
@@ -14,7 +17,7 @@ export interface AppBarProps {
 }
 
 /** The bar at the top of a page: a back arrow on any page but the first, a centred title, actions. */
-export function AppBar({ title, actions, onBack, transparent = false }: AppBarProps) {
+export function AppBar({ title, screenName, actions, onBack, transparent = false }: AppBarProps) {
   const context = useAppContext();
   const { isFirst } = useRouteEntry();
   const showBack = onBack !== undefined || !isFirst;
@@ -27,7 +30,10 @@ export function AppBar({ title, actions, onBack, transparent = false }: AppBarPr
           </button>
         )}
       </div>
-      <h1 className={styles.title}>{title}</h1>
+      <ScreenHeading className={styles.title}>
+        {title}
+        {screenName !== undefined && <span className="visually-hidden">{screenName}</span>}
+      </ScreenHeading>
       <div className={styles.actions}>{actions}</div>
     </header>
   );
@@ -45,7 +51,7 @@ export function PageScaffold({ appBar, children, background }: PageScaffoldProps
   return (
     <div className={styles.page} style={background === undefined ? undefined : { background }}>
       {appBar}
-      <div className={styles.body}>{children}</div>
+      <PageMain className={styles.body}>{children}</PageMain>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { Popup } from 'antd-mobile';
 import CheckOutline from 'antd-mobile-icons/es/CheckOutline';
 import { useAppContext } from '../common/app_context';
+import { SheetPopup } from './sheet_popup';
 import styles from './choice_sheet.module.css';
 
 export interface ChoiceSheetProps {
@@ -49,6 +49,7 @@ function moveChoice(event: KeyboardEvent<HTMLDivElement>): void {
 /** A bottom sheet of choices: "Cancel", the title and "OK" above a list; only "OK" applies. */
 export function ChoiceSheet({ title, boldTitle = true, close, onOk, list = true, okText, footer, children }: ChoiceSheetProps) {
   const { l10n } = useAppContext();
+  const titleId = useId();
   const listBox = useRef<HTMLDivElement>(null);
   // The chosen row is the list's active one, which a screen reader reads while the list has the focus.
   useLayoutEffect(() => {
@@ -59,12 +60,14 @@ export function ChoiceSheet({ title, boldTitle = true, close, onOk, list = true,
     else box.setAttribute('aria-activedescendant', chosen.id);
   });
   return (
-    <Popup visible onMaskClick={close} getContainer={null} bodyClassName={styles.sheet}>
+    <SheetPopup name={{ labelledBy: titleId }} onMaskClick={close} bodyClassName={styles.sheet}>
       <div className={styles.header}>
         <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={close}>
           {l10n.cancel}
         </button>
-        <span className={boldTitle ? `${styles.title} ${styles.bold}` : styles.title}>{title}</span>
+        <span id={titleId} className={boldTitle ? `${styles.title} ${styles.bold}` : styles.title}>
+          {title}
+        </span>
         <button type="button" className={`${styles.button} ${styles.ok}`} onClick={onOk}>
           {okText ?? l10n.ok}
         </button>
@@ -78,7 +81,7 @@ export function ChoiceSheet({ title, boldTitle = true, close, onOk, list = true,
         <div className={styles.list}>{children}</div>
       )}
       {footer}
-    </Popup>
+    </SheetPopup>
   );
 }
 

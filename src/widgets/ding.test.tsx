@@ -84,7 +84,41 @@ describe('Ding.show', () => {
   });
 });
 
+describe('a Ding dialog for assistive technology', () => {
+  it('is a modal dialog named by its message, takes the focus on "Cancel" and gives it back when it closes', async () => {
+    const context = start();
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    Ding.show(context, 'Are you sure you want to clear the cart?', { showCancel: true });
+    const dialog = await screen.findByRole('dialog', { name: 'Are you sure you want to clear the cart?' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    // Only the box itself is named: no unmarked box around it carries the message as a label.
+    expect(document.querySelectorAll('[aria-label="Are you sure you want to clear the cart?"]')).toHaveLength(0);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await dialogGone();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+});
+
 describe('the busy overlay', () => {
+  it('is announced while it shows, without taking the focus', () => {
+    start();
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const announced = () => document.querySelector('[aria-live="polite"]')?.textContent;
+    expect(announced()).toBe('');
+    act(() => Ding.loading());
+    expect(announced()).toBe('Loading...');
+    expect(document.activeElement).toBe(opener);
+    act(() => Ding.hide());
+    expect(announced()).toBe('');
+    opener.remove();
+  });
+
   it('does nothing before the root exists, then shows and hides at once', () => {
     Ding.loading();
     start();

@@ -96,6 +96,10 @@ export function BusyOverlay({ children }: { children: ReactNode }) {
           <LoadingOverlayWidget />
         </div>
       )}
+      {/* Always there, so that screen readers hear the wait begin; it takes no focus. */}
+      <div className="visually-hidden" aria-live="polite">
+        {shown ? context.l10n.loading : ''}
+      </div>
     </>
   );
 }

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Dialog } from 'antd-mobile';
+import { useLayerFocus } from '../routes/screen_focus';
 import styles from './ding.module.css';
 
 export interface DingDialogProps {
@@ -15,10 +16,28 @@ export interface DingDialogProps {
 /** The dialog of `Ding.show`; loaded with the first dialog, not with the app. */
 export function DingDialog({ title, body, cancel, ok, barrierDismissible, close }: DingDialogProps) {
   const okAction = { key: 'ok', ...ok };
+  const layer = useLayerFocus();
+  const titleRef = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  useLayoutEffect(() => {
+    // The kit's dialog box carries its role, but has no option to say it is modal, and a name given to it
+    // would also land on the unmarked box around it.
+    const box = titleRef.current?.closest<HTMLElement>('[role="dialog"]');
+    if (box === null || box === undefined) return;
+    box.setAttribute('aria-modal', 'true');
+    box.setAttribute('aria-labelledby', titleId);
+    if (layer === null) return;
+    layer.dialog(box);
+    return () => layer.dialogGone(box);
+  }, [layer, titleId]);
   return (
     <Dialog
       visible
-      title={<div className={styles.title}>{title}</div>}
+      title={
+        <div ref={titleRef} id={titleId} className={styles.title}>
+          {title}
+        </div>
+      }
       content={body}
       actions={[cancel === undefined ? [okAction] : [{ key: 'cancel', ...cancel }, okAction]]}
       closeOnMaskClick={barrierDismissible}

@@ -1,11 +1,11 @@
 // The quick-add sheets of the two product items. A sheet redraws itself on a choice (never the item
 // behind it); its quantity row follows the cart.
-import { useReducer, type ReactNode } from 'react';
-import { Popup } from 'antd-mobile';
+import { useId, useReducer, type ReactNode } from 'react';
 import { useAppContext } from '../common/app_context';
 import { textOf } from '../common/json';
 import { maskOriginalPrice, maskPrice, maskUnitPrice, useNeedMask } from '../common/localized_context';
 import { isReducedPrice } from '../common/price_compare';
+import { SheetPopup } from './sheet_popup';
 import { AttributesCard, PriceRow, QuantityRow, SpecGroups, type QuantityControls } from './product_cards';
 import type { ProductItemProps, ProductItemState } from './product_item_state';
 import styles from './product_sheets.module.css';
@@ -18,10 +18,13 @@ function controlsOf(state: ItemState): QuantityControls {
 
 function SheetFrame({ title, boldTitle, close, children }: { title: string; boldTitle: boolean; close: () => void; children: ReactNode }) {
   const ctx = useAppContext();
+  const titleId = useId();
   return (
-    <Popup visible onMaskClick={close} getContainer={null} bodyClassName={styles.sheet}>
+    <SheetPopup name={{ labelledBy: titleId }} onMaskClick={close} bodyClassName={styles.sheet}>
       <div className={styles.header}>
-        <span className={boldTitle ? `${styles.title} ${styles.bold}` : styles.title}>{title}</span>
+        <span id={titleId} className={boldTitle ? `${styles.title} ${styles.bold}` : styles.title}>
+          {title}
+        </span>
         <button type="button" className={styles.ok} onClick={close}>
           {ctx.l10n.ok}
         </button>
@@ -29,7 +32,7 @@ function SheetFrame({ title, boldTitle, close, children }: { title: string; bold
       <div className={styles.scroll} data-testid="quick-add-sheet">
         {children}
       </div>
-    </Popup>
+    </SheetPopup>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppContext } from '../common/app_context';
+import { useModalDialog } from './modal_dialog';
 import styles from './quantity_overlay.module.css';
 
 export interface QuantityOverlayProps {
@@ -12,12 +13,13 @@ export function QuantityOverlay({ initialText, onConfirm }: QuantityOverlayProps
   const ctx = useAppContext();
   const [text, setText] = useState(initialText);
   const field = useRef<HTMLInputElement>(null);
+  const dialog = useModalDialog({ label: ctx.l10n.selectQuantity });
   useEffect(() => {
     field.current?.focus();
     field.current?.select();
   }, []);
   return (
-    <div className={styles.layer} role="dialog" aria-modal="true">
+    <div className={styles.layer} {...dialog}>
       <div className={styles.bar}>
         <input
           ref={field}

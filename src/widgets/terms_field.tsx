@@ -3,6 +3,7 @@ import { useAppContext } from '../common/app_context';
 import { showOverlay } from '../routes/navigator';
 import { AppBar, PageScaffold } from './app_bar';
 import { useFormField, type FormKey } from './form';
+import { useModalDialog } from './modal_dialog';
 import { PolicyWebView } from './policy_web_view';
 import styles from './terms_field.module.css';
 
@@ -14,8 +15,9 @@ export interface OverlayEntry {
 /** The privacy policy over everything; only its back arrow (or the back button) takes it away. */
 export function TermsOverlayWidget({ entry }: { entry: OverlayEntry }) {
   const { l10n } = useAppContext();
+  const dialog = useModalDialog({ label: l10n.privacyPolicy });
   return (
-    <div className={styles.overlay}>
+    <div className={styles.overlay} {...dialog}>
       <PageScaffold appBar={<AppBar title={l10n.privacyPolicy} onBack={() => entry.remove()} />}>
         <PolicyWebView document="privacy" title={l10n.privacyPolicy} />
       </PageScaffold>
@@ -26,8 +28,9 @@ export function TermsOverlayWidget({ entry }: { entry: OverlayEntry }) {
 /** The user agreement over everything. */
 export function AgreeOverlayWidget({ entry }: { entry: OverlayEntry }) {
   const { l10n } = useAppContext();
+  const dialog = useModalDialog({ label: l10n.userAgreement });
   return (
-    <div className={styles.overlay}>
+    <div className={styles.overlay} {...dialog}>
       <PageScaffold appBar={<AppBar title={l10n.userAgreement} onBack={() => entry.remove()} />}>
         <PolicyWebView document="agreement" title={l10n.userAgreement} />
       </PageScaffold>

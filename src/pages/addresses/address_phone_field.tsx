@@ -1,10 +1,11 @@
-import { Popup, SearchBar } from 'antd-mobile';
+import { SearchBar } from 'antd-mobile';
 import DownOutline from 'antd-mobile-icons/es/DownOutline';
 import PhonebookOutline from 'antd-mobile-icons/es/PhonebookOutline';
 import { useState } from 'react';
 import { useAppContext } from '../../common/app_context';
 import { Global, type CountryRecord } from '../../common/global';
 import { showOverlay } from '../../routes/navigator';
+import { SheetPopup } from '../../widgets/sheet_popup';
 import { TextFormField } from '../../widgets/text_form_field';
 import type { AddressInfoState } from './address_info_state';
 import { phoneValidator } from './address_rules';
@@ -16,11 +17,11 @@ function CountrySheet({ current, choose, close }: { current: CountryRecord; choo
   const wanted = search.trim().toLowerCase();
   const countries = Global.intlCountries.filter((c) => wanted === '' || c.name.toLowerCase().includes(wanted) || c.dialCode.includes(wanted.replace(/^\+/, '')));
   return (
-    <Popup visible onMaskClick={close} getContainer={null} bodyClassName={styles.countrySheet}>
+    <SheetPopup name={{ label: l10n.searchCountry }} onMaskClick={close} bodyClassName={styles.countrySheet}>
       <div className={styles.countrySearch}>
         <SearchBar placeholder={l10n.searchCountry} value={search} onChange={setSearch} />
       </div>
-      <div role="listbox">
+      <div role="listbox" aria-label={l10n.searchCountry}>
         {countries.map((country) => (
           <div
             key={country.code}
@@ -38,7 +39,7 @@ function CountrySheet({ current, choose, close }: { current: CountryRecord; choo
           </div>
         ))}
       </div>
-    </Popup>
+    </SheetPopup>
   );
 }
 

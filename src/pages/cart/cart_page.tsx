@@ -16,6 +16,7 @@ import { SliverListDelegate } from '../../widgets/list_footers';
 import { useLoadMore } from '../../widgets/load_more';
 import { ProductCartItem } from '../../widgets/product_cart_item';
 import { RoundCheckbox } from '../../widgets/round_checkbox';
+import { PageMain } from '../../widgets/screen';
 import { NeedSignPage } from '../login/need_sign_page';
 import { oneLineAddress } from '../../common/address_record';
 import { CartState } from './cart_state';
@@ -128,7 +129,7 @@ function CartView({ state }: { state: CartState }) {
 
   const spinner = <SpinLoading style={{ '--size': '24px' }} />;
   return (
-    <div className={styles.page}>
+    <PageMain className={styles.page}>
       <div ref={scroller} className={styles.scroll} data-testid="cart-scroll" onScroll={(event) => state.onScroll(event.currentTarget.scrollTop)}>
         <div className={styles.head} data-scrolled={state.scrolled}>
           <AppBar
@@ -152,7 +153,7 @@ function CartView({ state }: { state: CartState }) {
         </PullToRefresh>
       </div>
       <BottomBar state={state} />
-    </div>
+    </PageMain>
   );
 }
 

@@ -13,6 +13,7 @@ import { CartWidget } from '../../widgets/cart';
 import { ElasticScrollView } from '../../widgets/elastic_scroll_view';
 import { SliverListDelegate } from '../../widgets/list_footers';
 import { LoadingImage } from '../../widgets/loading_image';
+import { PageMain, ScreenHeading } from '../../widgets/screen';
 import { SiblingSwiper, SiblingSwiperStatus } from '../../widgets/sibling_swiper';
 import { ProductListsPage } from '../products/product_lists_page';
 import { CategoriesState, type CategoriesPageProps } from './categories_state';
@@ -147,9 +148,12 @@ function FloatingCart({ state }: { state: CategoriesState }) {
 export function CategoriesPage(props: CategoriesPageProps) {
   const state = useViewState((ctx, widget: CategoriesPageProps) => new CategoriesState(ctx, widget), props);
   const ctx = useAppContext();
+  const name = state.mainCategory?.name;
+  const heading = <ScreenHeading hidden>{typeof name === 'string' && name.trim() !== '' ? name.trim() : ctx.l10n.categoriesTitle}</ScreenHeading>;
   if (state.mainCategories.length === 0) {
     return (
-      <div className={styles.page}>
+      <PageMain className={styles.page}>
+        {heading}
         {state.categoriesLoaded ? (
           <>
             <TopRow />
@@ -160,11 +164,12 @@ export function CategoriesPage(props: CategoriesPageProps) {
             <SpinLoading />
           </div>
         )}
-      </div>
+      </PageMain>
     );
   }
   return (
-    <div className={styles.page}>
+    <PageMain className={styles.page}>
+      {heading}
       <TopRow />
       <MainCategoryList state={state} />
       <div className={styles.sheet}>
@@ -172,6 +177,6 @@ export function CategoriesPage(props: CategoriesPageProps) {
         <ProductArea state={state} />
       </div>
       <FloatingCart state={state} />
-    </div>
+    </PageMain>
   );
 }

@@ -8,6 +8,7 @@ import { Global } from '../../common/global';
 import type { JsonMap } from '../../common/json';
 import { showOverlay } from '../../routes/navigator';
 import { CatGridItem, MainCategoryWidget } from '../../widgets/cat_grid';
+import { useModalDialog } from '../../widgets/modal_dialog';
 import { ProductHorizontalItem } from '../../widgets/product_horizontal_item';
 import { productPath } from '../home/magic_node_rules';
 import { openPath } from '../home/open_path';
@@ -111,7 +112,13 @@ export function MainCategoryList({ state }: { state: CategoriesState }) {
           />
         ))}
       </div>
-      <button type="button" className={styles.unfold} data-testid="unfold-categories" onClick={() => expandCategories(ctx, state)}>
+      <button
+        type="button"
+        className={styles.unfold}
+        data-testid="unfold-categories"
+        aria-label={ctx.l10n.allCategories}
+        onClick={() => expandCategories(ctx, state)}
+      >
         <UnorderedListOutline />
       </button>
     </div>
@@ -120,8 +127,9 @@ export function MainCategoryList({ state }: { state: CategoriesState }) {
 
 function CategoriesPanel({ state, close }: { state: CategoriesState; close: () => void }) {
   const ctx = useAppContext();
+  const dialog = useModalDialog({ label: ctx.l10n.allCategories });
   return (
-    <div className={styles.panel} data-testid="categories-panel">
+    <div className={styles.panel} data-testid="categories-panel" {...dialog}>
       <div className={styles.panelBand} onClick={close} />
       <div className={styles.panelGrid}>
         {state.mainCategories.map((category, i) => (

@@ -37,12 +37,25 @@ function CapsuleTabBar({ state }: { state: HomeState }) {
     { title: l10n.orders, icon: <AppstoreOutline />, badge: undefined },
     { title: l10n.me, icon: <UserCircleOutline />, badge: hasUnread(user.user.unread_message_count) ? Badge.dot : undefined },
   ];
+  // The kit's items are bare boxes: each title is a button (which the item's own tap handler hears), so
+  // that Tab reaches it, Enter and Space choose it, and the chosen one is announced.
   return (
-    <TabBar className={styles.bar} activeKey={String(state.selectedIndex)} onChange={(key) => state.onTapTab(Number(key))}>
-      {tabs.map((tab, index) => (
-        <TabBar.Item key={String(index)} title={tab.title} icon={tab.icon} badge={tab.badge} />
-      ))}
-    </TabBar>
+    <nav className={styles.nav}>
+      <TabBar className={styles.bar} activeKey={String(state.selectedIndex)} onChange={(key) => state.onTapTab(Number(key))}>
+        {tabs.map((tab, index) => (
+          <TabBar.Item
+            key={String(index)}
+            title={
+              <button type="button" className={styles.tab} aria-current={index === state.selectedIndex ? 'page' : undefined}>
+                {tab.title}
+              </button>
+            }
+            icon={tab.icon}
+            badge={tab.badge}
+          />
+        ))}
+      </TabBar>
+    </nav>
   );
 }
 

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { useModalDialog } from '../../widgets/modal_dialog';
 import styles from './home_upgrade_dialog.module.css';
 
 export interface UpgradeDialogProps {
@@ -16,6 +17,7 @@ export interface UpgradeDialogProps {
 /** The new-version prompt: title, the release notes, "Cancel" (unless forced) and "Upgrade". */
 export function UpgradeDialog({ l10n, forced, content, animate, onCancel, onUpgrade, onBarrier }: UpgradeDialogProps) {
   const title = forced ? l10n.versionOutdatedPleaseUpgrade : l10n.newVersionAvailable;
+  const dialog = useModalDialog({ labelledBy: 'upgrade-title' });
   return (
     <div
       className={animate ? `${styles.mask} ${styles.animate}` : styles.mask}
@@ -23,7 +25,7 @@ export function UpgradeDialog({ l10n, forced, content, animate, onCancel, onUpgr
         if (event.target === event.currentTarget) onBarrier();
       }}
     >
-      <div className={styles.dialog} role="dialog" aria-modal="true" aria-labelledby="upgrade-title">
+      <div className={styles.dialog} {...dialog}>
         <div id="upgrade-title" className={styles.title}>
           {title}
         </div>

@@ -9,6 +9,7 @@ import { pushPage } from '../../routes/navigator';
 import { ElasticScrollView } from '../../widgets/elastic_scroll_view';
 import { LocationBarWidget } from '../../widgets/location_bar_widget';
 import { usePaintedOnce } from '../../widgets/painted_once';
+import { PageMain, ScreenHeading } from '../../widgets/screen';
 import { ProductMagicOverviewState } from './magic_pages_state';
 import { NodeList } from './node_list';
 import { SelectionsNode } from './selections_node';
@@ -54,14 +55,16 @@ function Body({ state }: { state: ProductMagicOverviewState }) {
 /** The catalogue home: the location bar and search entry above the content nodes and the selections. */
 export function ProductMagicOverview() {
   const state = useViewState((ctx, widget: object) => new ProductMagicOverviewState(ctx, widget), {});
+  const { l10n } = useAppContext();
   const loaded = state.loaded;
   useEffect(() => {
     if (loaded) firstScreenDrawn();
   }, [loaded]);
   return (
-    <div className={styles.page}>
+    <PageMain className={styles.page}>
+      <ScreenHeading hidden>{l10n.products}</ScreenHeading>
       <Head />
       <Body state={state} />
-    </div>
+    </PageMain>
   );
 }

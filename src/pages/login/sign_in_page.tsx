@@ -184,7 +184,7 @@ export function SignInPage() {
   const state = useViewState((context, widget: object) => new SignInState(context, widget), {});
   const cards = [LoginCard, CodeCard, ResetCard];
   return (
-    <PageScaffold appBar={<AppBar />}>
+    <PageScaffold appBar={<AppBar screenName={state.context.l10n.signIn} />}>
       <CardView
         index={state.cardIndex}
         count={cards.length}

@@ -14,7 +14,7 @@ export function SignUpSelectPage() {
   const context = useAppContext();
   const { l10n } = context;
   return (
-    <PageScaffold appBar={<AppBar />}>
+    <PageScaffold appBar={<AppBar screenName={l10n.signUp} />}>
       <div className={cardStyles.scroll}>
         <div className={cardStyles.above} />
         <div className={styles.card}>

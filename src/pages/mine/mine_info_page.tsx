@@ -14,6 +14,7 @@ import { MessageCenter, MineEditInfoPage, PrimeInfoPage, ProxyModePage } from '.
 import { ChoiceRow, ChoiceSheet } from '../../widgets/choice_sheet';
 import { Gap } from '../../widgets/gap';
 import { ImageWidget } from '../../widgets/image_widget';
+import { PageMain, ScreenHeading } from '../../widgets/screen';
 import { AgreementPage } from './agreement/agreement_page';
 import { PrivacyPage } from './privacy/privacy_page';
 import { languageCodes, MineInfoState } from './mine_info_state';
@@ -151,7 +152,8 @@ export function MineInfoPage() {
   };
 
   return (
-    <div className={styles.page}>
+    <PageMain className={styles.page}>
+      <ScreenHeading hidden>{l10n.me}</ScreenHeading>
       <ProxyBanner />
       {signedIn ? <MemberCard state={state} /> : <VisitorCard />}
       <div className={styles.cards}>
@@ -174,6 +176,6 @@ export function MineInfoPage() {
       </button>
       {Global.version !== '' && <div className={styles.version}>{`v${Global.version}`}</div>}
       <Gap size={60} />
-    </div>
+    </PageMain>
   );
 }

@@ -4,6 +4,7 @@ import type { AppContext } from '../../common/app_context';
 import { useViewState } from '../../common/page_state';
 import { ViewState } from '../../common/page_state';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { PageMain, ScreenHeading } from '../../widgets/screen';
 import { OrderCard } from './order_card';
 import { OrderListsState, type OrderListsPageProps, type OrderType } from './order_lists_state';
 import { PagedListView } from './paged_list_view';
@@ -78,7 +79,8 @@ export function OrdersTabs(props: OrdersTabsProps) {
   }, [state.index]);
   const label = orderTabLabel(l10n, key);
   return (
-    <div className={styles.page}>
+    <PageMain className={styles.page}>
+      <ScreenHeading hidden>{l10n.orders}</ScreenHeading>
       <div ref={bar} className={raised ? `${styles.bar} ${styles.raised}` : styles.bar} role="tablist" data-key="orderTabKey">
         {orderTabs.map((tab, index) => (
           <button
@@ -105,6 +107,6 @@ export function OrdersTabs(props: OrdersTabsProps) {
           <OrderListsPage key={key} orderType={orderTypes[key]} label={label} onScrolled={setRaised} />
         )}
       </div>
-    </div>
+    </PageMain>
   );
 }

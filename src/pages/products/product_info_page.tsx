@@ -13,6 +13,7 @@ import { CartWidget } from '../../widgets/cart';
 import { CircleButton } from '../../widgets/circle_button';
 import { ImageWidget } from '../../widgets/image_widget';
 import { AttributesCard, PriceRow, QuantityRow, SpecGroups } from '../../widgets/product_cards';
+import { PageMain, ScreenHeading } from '../../widgets/screen';
 import { ProductDetailHtml } from './product_detail_html';
 import { ProductInfoState, redDotMs, type ProductInfoProps } from './product_info_state';
 import styles from './product_info_page.module.css';
@@ -79,7 +80,7 @@ function SelectCard({ state }: { state: ProductInfoState }) {
   return (
     <section className={styles.selectCard}>
       {hasSku ? <PriceRow sku={sku} /> : <div className={styles.hint}>{ctx.l10n.selectSpecifications}</div>}
-      <h1 className={styles.title}>{state.title}</h1>
+      <ScreenHeading className={styles.title}>{state.title}</ScreenHeading>
       <SpecGroups selection={state.selection} onSelect={(specId, value) => state.selectOption(specId, value)} />
       {hasSku && Number(sku.stock) > 0 && (
         <QuantityRow sku={sku} controls={{ onMinus: () => state.remove(), onPlus: plus, onCount: () => state.typeQuantity() }} />
@@ -106,7 +107,7 @@ export function ProductInfoPage(props: ProductInfoProps) {
 
   const detail = typeof state.product.detail === 'string' ? state.product.detail : '';
   return (
-    <div className={styles.page}>
+    <PageMain className={styles.page}>
       {/* Focusable, so that a keyboard or a switch scrolls the detail too, which holds no control. */}
       <div
         className={styles.scroll}
@@ -140,6 +141,6 @@ export function ProductInfoPage(props: ProductInfoProps) {
           state.dots.map((dot) => <RedDot key={dot.id} start={dot.start} end={dot.end} duration={redDotMs} />),
           document.body,
         )}
-    </div>
+    </PageMain>
   );
 }

@@ -10,6 +10,7 @@ import { CartWidget } from '../../widgets/cart';
 import { SliverListDelegate } from '../../widgets/list_footers';
 import { useLoadMore } from '../../widgets/load_more';
 import { ProductHorizontalItem } from '../../widgets/product_horizontal_item';
+import { PageMain, ScreenHeading } from '../../widgets/screen';
 import { ProductListsState } from './product_lists_state';
 import { SearchBarWidget } from './search_bar_widget';
 import styles from './product_lists_page.module.css';
@@ -33,7 +34,8 @@ export function ProductListsPage() {
 
   const spinner = <SpinLoading style={{ '--size': '24px' }} />;
   return (
-    <div className={styles.page}>
+    <PageMain className={styles.page}>
+      <ScreenHeading hidden>{ctx.l10n.searchTitle}</ScreenHeading>
       <header className={styles.top}>
         <button type="button" className={styles.back} aria-label={ctx.l10n.back} onClick={() => N.goBack(ctx)}>
           <LeftOutline />
@@ -57,6 +59,6 @@ export function ProductListsPage() {
       <div className={styles.cartBar}>
         <CartWidget badgeKey={cartKey} />
       </div>
-    </div>
+    </PageMain>
   );
 }

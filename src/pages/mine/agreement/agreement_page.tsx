@@ -6,7 +6,7 @@ import { useAppContext } from '../../../common/app_context';
 export function AgreementPage() {
   const { l10n } = useAppContext();
   return (
-    <PageScaffold appBar={<AppBar title="" />}>
+    <PageScaffold appBar={<AppBar title="" screenName={l10n.userAgreementTitle} />}>
       <PolicyWebView document="agreement" title={l10n.userAgreementTitle} />
     </PageScaffold>
   );

@@ -7,6 +7,7 @@ import { useViewState } from '../../../common/page_state';
 import { N } from '../../../routes/n';
 import { CropView } from '../../../platform/crop/crop_view';
 import { PageScaffold } from '../../../widgets/app_bar';
+import { ScreenHeading } from '../../../widgets/screen';
 import { NeedSignPage } from '../../login/need_sign_page';
 import { MineAvatorState, type MineAvatorProps } from './mine_avator_state';
 import styles from './mine_edit_info_page.module.css';
@@ -19,6 +20,7 @@ export function MineAvatorPage(props: MineAvatorProps) {
   if (useListen(context.user).userId === 0) return <NeedSignPage />;
   return (
     <PageScaffold background="#1E1E1E">
+      <ScreenHeading hidden>{l10n.avatar}</ScreenHeading>
       <div className={styles.avatorPage}>
         <div className={styles.cropArea}>
           <div className={styles.cropInset}>

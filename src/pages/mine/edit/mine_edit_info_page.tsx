@@ -10,6 +10,7 @@ import { pushPage, showOverlay } from '../../../routes/navigator';
 import { AppBar, PageScaffold } from '../../../widgets/app_bar';
 import { FormKey } from '../../../widgets/form';
 import { ImageWidget } from '../../../widgets/image_widget';
+import { useModalDialog } from '../../../widgets/modal_dialog';
 import { NeedSignPage } from '../../login/need_sign_page';
 import { MineEditInfoState } from './mine_edit_info_state';
 import styles from './mine_edit_info_page.module.css';
@@ -27,6 +28,13 @@ function EditItem({ onTap, value, label }: { onTap: () => void; value: ReactNode
   );
 }
 
+/** Where the new avatar comes from: the camera or the gallery. */
+function AvatarSourceSheet({ label, children }: { label: string; children: ReactNode }) {
+  const dialog = useModalDialog({ label });
+  // The kit's action sheet is fixed on the screen, so this box adds nothing to the layout.
+  return <div {...dialog}>{children}</div>;
+}
+
 export function MineEditInfoPage() {
   const state = useViewState((context, widget: object) => new MineEditInfoState(context, widget), {});
   const { context, user } = state;
@@ -35,16 +43,18 @@ export function MineEditInfoPage() {
 
   const showActionSheet = () =>
     void showOverlay<'camera' | 'gallery'>(context, (close) => (
-      <ActionSheet
-        visible
-        actions={[
-          { key: 'camera', text: l10n.takeAPhoto, onClick: () => close('camera') },
-          { key: 'gallery', text: l10n.chooseFromGallery, onClick: () => close('gallery') },
-        ]}
-        cancelText={l10n.cancel}
-        getContainer={null}
-        onClose={() => close()}
-      />
+      <AvatarSourceSheet label={l10n.avatar}>
+        <ActionSheet
+          visible
+          actions={[
+            { key: 'camera', text: l10n.takeAPhoto, onClick: () => close('camera') },
+            { key: 'gallery', text: l10n.chooseFromGallery, onClick: () => close('gallery') },
+          ]}
+          cancelText={l10n.cancel}
+          getContainer={null}
+          onClose={() => close()}
+        />
+      </AvatarSourceSheet>
     )).then((source) => {
       if (source !== undefined) void state.pickImage(source);
     });

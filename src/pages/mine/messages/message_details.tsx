@@ -39,7 +39,7 @@ export function MessageDetails(props: MessageDetailsProps) {
   const { context, message } = state;
   const { l10n } = context;
   return (
-    <PageScaffold appBar={<AppBar />} background="#ffffff">
+    <PageScaffold appBar={<AppBar screenName={l10n.messageDetails} />} background="#ffffff">
       <div className={styles.scroller}>
         <article className={styles.details}>
           <h2 className={styles.detailsTitle}>{messageTitle(message, l10n.untitled)}</h2>

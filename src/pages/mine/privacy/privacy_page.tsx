@@ -6,7 +6,7 @@ import { useAppContext } from '../../../common/app_context';
 export function PrivacyPage() {
   const { l10n } = useAppContext();
   return (
-    <PageScaffold appBar={<AppBar title="" />}>
+    <PageScaffold appBar={<AppBar title="" screenName={l10n.privacyPolicyTitle} />}>
       <PolicyWebView document="privacy" title={l10n.privacyPolicyTitle} />
     </PageScaffold>
   );

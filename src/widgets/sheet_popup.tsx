@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { Popup } from 'antd-mobile';
+import { useModalDialog, type DialogName } from './modal_dialog';
+
+export interface SheetPopupProps {
+  name: DialogName;
+  /** A tap on the dimmed screen around the sheet. */
+  onMaskClick: () => void;
+  bodyClassName?: string;
+  children?: ReactNode;
+}
+
+/** The kit's bottom sheet as a modal dialog. */
+export function SheetPopup({ name, onMaskClick, bodyClassName, children }: SheetPopupProps) {
+  const dialog = useModalDialog(name);
+  // The kit's sheet takes no role; the sheet and its mask are fixed, so this box adds nothing to the layout.
+  return (
+    <div {...dialog}>
+      <Popup visible onMaskClick={onMaskClick} getContainer={null} bodyClassName={bodyClassName}>
+        {children}
+      </Popup>
+    </div>
+  );
+}
