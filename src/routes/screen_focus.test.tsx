@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { testContext } from '../test_support/app_context';
 import { renderNavigator } from '../test_support/navigator';
 import { AppBar, PageScaffold } from '../widgets/app_bar';
-import { useModalDialog } from '../widgets/modal_dialog';
+import { useModalDialog } from './modal_dialog';
 import { ScreenHeading } from '../widgets/screen';
 import { appNavigator, closeKeyboard, pushPage, showOverlay } from './navigator';
 

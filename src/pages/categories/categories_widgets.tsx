@@ -8,7 +8,7 @@ import { Global } from '../../common/global';
 import type { JsonMap } from '../../common/json';
 import { showOverlay } from '../../routes/navigator';
 import { CatGridItem, MainCategoryWidget } from '../../widgets/cat_grid';
-import { useModalDialog } from '../../widgets/modal_dialog';
+import { useModalDialog } from '../../routes/modal_dialog';
 import { ProductHorizontalItem } from '../../widgets/product_horizontal_item';
 import { productPath } from '../home/magic_node_rules';
 import { openPath } from '../home/open_path';

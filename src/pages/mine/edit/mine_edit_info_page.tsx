@@ -10,7 +10,7 @@ import { pushPage, showOverlay } from '../../../routes/navigator';
 import { AppBar, PageScaffold } from '../../../widgets/app_bar';
 import { FormKey } from '../../../widgets/form';
 import { ImageWidget } from '../../../widgets/image_widget';
-import { useModalDialog } from '../../../widgets/modal_dialog';
+import { useModalDialog } from '../../../routes/modal_dialog';
 import { NeedSignPage } from '../../login/need_sign_page';
 import { MineEditInfoState } from './mine_edit_info_state';
 import styles from './mine_edit_info_page.module.css';

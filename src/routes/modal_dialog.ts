@@ -1,7 +1,7 @@
 // Every sheet, alert and picker is a modal dialog with a name. The navigator puts the focus in it
 // when it opens, and back on what opened it when it closes.
 import { useCallback, type RefCallback } from 'react';
-import { useLayerFocus } from '../routes/screen_focus';
+import { useLayerFocus } from './screen_focus';
 
 export type DialogName = { label: string } | { labelledBy: string };
 
