@@ -4,10 +4,6 @@ import { catalogue } from '../devshop/fixtures/catalogue';
 import { checkout, milk, mussels, onCartTab, pomelo } from './checkout_helpers';
 import { createMember, expect, signInAs, test, withCart, type Member } from './fixtures';
 
-// Temporary: removed once landmarks and screen names land. Content outside any landmark, and the
-// sign-in page's empty title.
-const structureRules = ['region', 'empty-heading'];
-
 // The theme's greys and accent are the shop's colours.
 const kept = ['color-contrast'];
 
@@ -226,7 +222,7 @@ test.describe('every screen on the road of a purchase passes axe', () => {
       await screen.open(page, request);
       const { violations } = await new AxeBuilder({ page })
         .withTags(tags)
-        .disableRules([...kept, ...structureRules])
+        .disableRules(kept)
         .analyze();
       const found = violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
       expect(found, `axe found on "${screen.name}"`).toEqual([]);

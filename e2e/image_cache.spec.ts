@@ -47,7 +47,7 @@ async function switchLanguage(page: Page, language: string): Promise<void> {
   await page.getByRole('listbox', { name: 'Select a language' }).getByRole('option', { name: language }).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   const restarted = page.waitForEvent('load');
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('dialog', { name: 'The app will restart shortly to apply the language settings.' }).getByRole('button', { name: 'OK' }).click();
   await restarted;
 }
 

@@ -1,11 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { cartLine, milk, mussels, onCartTab, pomelo } from './checkout_helpers';
-import { createMember, expect, signInAs, test, withCart } from './fixtures';
+import { createMember, cssSize, expect, signInAs, squareAround, test, withCart } from './fixtures';
 
 const loaded = { timeout: 25_000 };
 const focused = (page: Page) => page.locator(':focus');
 const tabBar = (page: Page) => page.getByRole('navigation');
-const amount = async (locator: Locator): Promise<number> => Number((await locator.textContent())!.replace(/[^\d.]/g, ''));
+const total = (page: Page) => page.getByTestId('cart-total');
+const lineBox = (page: Page, line: { name: string }) => page.getByRole('checkbox', { name: line.name, exact: true });
+const selectAll = (page: Page) => page.getByRole('checkbox', { name: 'Select All', exact: true });
 
 /** Presses Tab until the focus is on what `reached` finds, as a keyboard user would; fails after `most` presses. */
 async function tabTo(page: Page, reached: Locator, most = 300): Promise<void> {
@@ -43,23 +45,6 @@ test.describe('the keyboard', () => {
     await expect(tabBar(page).getByRole('button', { name: 'Orders' })).toBeFocused();
     await page.keyboard.press('Space');
     await expect(page).toHaveTitle('Orders · Tolvane Club');
-  });
-
-  // The cart's line boxes are kept out of the Tab order until they are made real checkboxes.
-  test.fixme('in the cart, Tab reaches a line\'s checkbox, Space toggles it and the total follows', async ({ page, request }) => {
-    await onCartTab(page, await createMember(request), [[pomelo, 1], [mussels, 1]]);
-    const total = page.getByTestId('cart-total');
-    const box = cartLine(page, mussels.name).getByRole('checkbox');
-    await expect(box).toBeChecked();
-    const before = await amount(total);
-
-    await tabTo(page, box);
-    await page.keyboard.press('Space');
-    await expect(box).not.toBeChecked();
-    await expect.poll(() => amount(total)).toBeCloseTo(before - 5.59, 2);
-    await page.keyboard.press('Space');
-    await expect(box).toBeChecked();
-    await expect.poll(() => amount(total)).toBeCloseTo(before, 2);
   });
 
   test('a sheet, an alert and a pushed page each take the focus and give it back to what opened them', async ({ page, request }) => {
@@ -114,5 +99,55 @@ test.describe('the keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(checkout).toBeFocused();
     await expect(page).toHaveTitle('Cart · Tolvane Club');
+  });
+});
+
+// 12.50 of pomelo and 5.59 of mussels.
+test.describe('the cart from a keyboard', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await onCartTab(page, await createMember(request), [[pomelo, 1], [mussels, 1]]);
+    await expect(total(page)).toHaveText('$18.09');
+  });
+
+  test("Tab reaches a line's box and Space ticks it, and the total follows; Select All likewise", async ({ page }) => {
+    await page.getByRole('button', { name: 'Clear' }).focus();
+    await tabTo(page, lineBox(page, pomelo));
+    await expect(lineBox(page, pomelo)).toBeChecked();
+
+    await page.keyboard.press('Space');
+    await expect(lineBox(page, pomelo)).not.toBeChecked();
+    await expect(total(page)).toHaveText('$5.59');
+    await page.keyboard.press('Space');
+    await expect(lineBox(page, pomelo)).toBeChecked();
+    await expect(total(page)).toHaveText('$18.09');
+
+    await tabTo(page, selectAll(page));
+    await expect(selectAll(page)).toBeChecked();
+    await page.keyboard.press('Space');
+    await expect(selectAll(page)).not.toBeChecked();
+    await expect(lineBox(page, pomelo)).not.toBeChecked();
+    await expect(lineBox(page, mussels)).not.toBeChecked();
+    await expect(total(page)).toHaveText('$0');
+    await page.keyboard.press('Space');
+    await expect(lineBox(page, mussels)).toBeChecked();
+    await expect(total(page)).toHaveText('$18.09');
+  });
+
+  test('each box is drawn 22 px wide, and a tap anywhere in the 24 px square around it ticks it', async ({ page }) => {
+    for (const [box, unticked] of [
+      [lineBox(page, pomelo), '$5.59'],
+      [selectAll(page), '$0'],
+    ] as const) {
+      await expect(box, 'a control a screen reader knows').toBeAttached();
+      const drawn = page.locator('.adm-checkbox', { has: box }).locator('.adm-checkbox-icon');
+      expect(await cssSize(drawn)).toEqual([22, 22]);
+      // A pointer, which the browser does not move onto the nearest control as it does a finger.
+      for (const [n, point] of (await squareAround(drawn, 24)).entries()) {
+        await page.mouse.click(point.x, point.y);
+        const ticked = n % 2 === 1;
+        await expect(box).toBeChecked({ checked: ticked });
+        await expect(total(page)).toHaveText(ticked ? '$18.09' : unticked);
+      }
+    }
   });
 });
