@@ -51,6 +51,16 @@ describe('an order card given what its detail page hands back', () => {
     expect(list.items).toEqual([expected]);
   });
 
+  it('hands the list each copy it takes, also a second one before the list is drawn again', async () => {
+    const { list, card } = await listWithCard();
+    const cancelled = { ...listed(), status: 'usercancelled' };
+    const done = { ...listed(), status: 'done' };
+    await openAndClose(card, { info: cancelled });
+    await openAndClose(card, { info: done });
+    expect(card.info).toEqual(done);
+    expect(list.items).toEqual([done]);
+  });
+
   it('still opens its own order after an empty copy came back', async () => {
     const { card } = await listWithCard();
     await openAndClose(card, { info: {} });

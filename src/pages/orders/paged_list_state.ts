@@ -44,7 +44,9 @@ export abstract class PagedListState<P> extends ViewState<P> {
    * keeps it, so that a card drawn again shows the record as last answered.
    */
   replaceItem(old: JsonMap, next: JsonMap): void {
-    const index = this.list.items.indexOf(old);
+    // A card keeps the record it was drawn with until the list draws again, and may take two copies
+    // before that: the second finds the first by its id.
+    const index = this.list.items.findIndex((item) => item === old || (old.id !== undefined && item.id === old.id));
     if (index >= 0) this.list.items[index] = next;
   }
 
