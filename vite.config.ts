@@ -9,7 +9,6 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { apiPublicKey } from './scripts/api_public_key.ts';
 import { compileStartChunksEagerly, staticClosure } from './scripts/first_page_chunks.ts';
-import { stylesAfterFirstFrame } from './scripts/first_frame_html.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -128,7 +127,7 @@ export default defineConfig({
       'src/pages/orders/orders_page.tsx',
       'src/pages/mine/mine_info_page.tsx',
       'src/pages/login/sign_in_page.tsx',
-    ]), stylesAfterFirstFrame(), compileStartChunksEagerly(['views', 'home']), precompressAssets(),],
+    ]), compileStartChunksEagerly(['views', 'home']), precompressAssets(),],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
     target: 'es2022',

@@ -142,7 +142,7 @@ async function describeParts(elements: JSHandle<Element[]>): Promise<FramePart[]
   return parts;
 }
 
-/** What the page draws before its styles and code have come: its own frame of the home. */
+/** What the page draws before its code has come: its own frame of the home. */
 async function pageFrameParts(page: Page): Promise<FramePart[]> {
   return describeParts(
     await page.evaluateHandle(() =>
@@ -178,34 +178,30 @@ async function appFrameParts(page: Page, texts: { search: string; tabs: string[]
   );
 }
 
-for (const [before, pattern] of [
-  ['its styles and code come', /\/assets\/[^/]+\.(js|css)$/],
-  ['its code comes', /\/assets\/[^/]+\.js$/],
-] as const) {
-  plain(`before ${before}, the page draws the home's frame where the app draws it, for visitors and members in every language`, async ({ context, request }) => {
-    const member = await createMember(request);
-    for (const [locale, texts] of Object.entries(frameTexts)) {
-      for (const who of ['visitor', 'member'] as const) {
-        const profile = who === 'member' ? { auth_token: member.auth_token, locale, user_id: member.id } : { auth_token: '', locale, user_id: 0 };
-        const open = async (hold: boolean) => {
-          const page = await context.newPage();
-          await page.addInitScript((stored) => localStorage.setItem('CapacitorStorage.profile', stored), JSON.stringify(profile));
-          // Held back for good: the page's own frame is all there is to see.
-          if (hold) await page.route(pattern, () => {});
-          await page.goto('/', { waitUntil: 'commit' });
-          return page;
-        };
-        const before = await open(true);
-        await expect(before.locator('.first-frame')).toBeVisible();
-        const drawn = await pageFrameParts(before);
-        await before.close();
-        const app = await open(false);
-        await expect(app.locator('[data-home-content]')).toBeVisible({ timeout: 20_000 });
-        await expect(app.locator('.first-frame')).toHaveCount(0);
-        const shown = await appFrameParts(app, texts);
-        await app.close();
-        expect(drawn, `${locale}, ${who}`).toEqual(shown);
-      }
+plain("before its code comes, the page paints the home's frame where the app draws it, for visitors and members in every language", async ({ context, request }) => {
+  const member = await createMember(request);
+  for (const [locale, texts] of Object.entries(frameTexts)) {
+    for (const who of ['visitor', 'member'] as const) {
+      const profile = who === 'member' ? { auth_token: member.auth_token, locale, user_id: member.id } : { auth_token: '', locale, user_id: 0 };
+      const open = async (holdCode: boolean) => {
+        const page = await context.newPage();
+        await page.addInitScript((stored) => localStorage.setItem('CapacitorStorage.profile', stored), JSON.stringify(profile));
+        // Held back for good: the page's own frame is all there is to see.
+        if (holdCode) await page.route(/\/assets\/[^/]+\.js$/, () => {});
+        await page.goto('/', { waitUntil: 'commit' });
+        return page;
+      };
+      const before = await open(true);
+      await expect(before.locator('.first-frame')).toBeVisible();
+      await expect.poll(() => before.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1);
+      const drawn = await pageFrameParts(before);
+      await before.close();
+      const app = await open(false);
+      await expect(app.locator('[data-home-content]')).toBeVisible({ timeout: 20_000 });
+      await expect(app.locator('.first-frame')).toHaveCount(0);
+      const shown = await appFrameParts(app, texts);
+      await app.close();
+      expect(drawn, `${locale}, ${who}`).toEqual(shown);
     }
-  });
-}
+  }
+});
