@@ -57,9 +57,9 @@ function preloadFirstPage(views: string, entry: string, nextPages: string[]): Pl
             if (!named.has(file) && !shellFiles.has(file) && !shellStyles.includes(file) && !html.includes(`/${file}"`)) later.add(`/${file}`);
           }
         }
-        // The typeface of Latin text, so that the first content is not drawn again, and moved, when it comes.
+        // The typeface of Latin text (its subset), so that the first content is not drawn again, and moved, when it comes.
         const fonts = Object.values(bundle)
-          .filter((c) => c.type === 'asset' && /inter-latin-wght-normal-[^/]*\.woff2$/.test(c.fileName))
+          .filter((c) => c.type === 'asset' && /inter-latin-subset-wght-normal-[^/]*\.woff2$/.test(c.fileName))
           .map((font) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${font.fileName}` },

@@ -1,4 +1,4 @@
-import { test as plain, type Page } from '@playwright/test';
+import { test as plain, type JSHandle, type Page } from '@playwright/test';
 import { createMember, expect, signInAs, test } from './fixtures';
 
 const shopPictures = (page: Page) =>
@@ -180,4 +180,103 @@ test("Today's Special fits its prices again when its cells change width", async 
   await expect.poll(async () => (await sizes()).filter((size, n) => parseFloat(size) > parseFloat(narrow[n])).length).toBeGreaterThan(0);
   await page.setViewportSize({ width: 390, height: 844 });
   await expect.poll(sizes).toEqual(narrow);
+});
+
+const frameTexts: Record<string, { search: string; tabs: string[] }> = {
+  en: { search: 'Enter product name to search...', tabs: ['Products', 'Cart', 'Orders', 'Me'] },
+  'zh-CN': { search: '请输入商品名称进行搜索...', tabs: ['商品', '购物车', '订单', '我的'] },
+  'zh-TW': { search: '請輸入商品名稱搜尋...', tabs: ['商品', '購物車', '訂單', '我的'] },
+};
+
+interface FramePart {
+  part: string;
+  box: number[];
+  /** An icon's colour; a box shows its background, border and corners. */
+  color: string;
+  background: string;
+  border: string;
+}
+
+const partNames = ['head', 'location pin', 'search field', 'search icon', 'tab bar', 'tab 1 icon', 'tab 2 icon', 'tab 3 icon', 'tab 4 icon'];
+
+/** Where each of the elements is drawn, and how, under the names above. */
+async function describeParts(elements: JSHandle<Element[]>): Promise<FramePart[]> {
+  const parts = await elements.evaluate((found, names) =>
+    found.map((element, n) => {
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      return {
+        part: names[n],
+        box: [box.x, box.y, box.width, box.height].map((v) => Math.round(v * 4) / 4),
+        color: element instanceof SVGElement ? style.color : '',
+        background: style.backgroundColor,
+        border: `${style.borderTopWidth === '0px' ? '0px' : `${style.borderTopWidth} ${style.borderTopColor}`} ${style.borderRadius}`,
+      };
+    }), partNames);
+  await elements.dispose();
+  return parts;
+}
+
+/** What the page draws before its code has come: its own frame of the home. */
+async function pageFrameParts(page: Page): Promise<FramePart[]> {
+  return describeParts(
+    await page.evaluateHandle(() =>
+      ['-head', '-location svg', '-search', '-search svg', '-tabs', '-tab svg'].flatMap((part) => [
+        ...document.querySelectorAll(`#root .first-frame .first-frame${part}`),
+      ]),
+    ),
+  );
+}
+
+/** The same parts in the app's home, found from the texts beside them. */
+async function appFrameParts(page: Page, texts: { search: string; tabs: string[] }): Promise<FramePart[]> {
+  return describeParts(
+    await page.evaluateHandle((texts) => {
+      const byText = (text: string) => {
+        const walker = document.createTreeWalker(document.getElementById('root')!, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) if (node.textContent === text) return node.parentElement!;
+        throw new Error(`No "${text}" on the page`);
+      };
+      const withIcon = (element: Element) => {
+        let item = element;
+        while (item.querySelector('svg') === null) item = item.parentElement!;
+        return item;
+      };
+      const search = byText(texts.search).closest('button')!;
+      const head = search.parentElement!;
+      const items = texts.tabs.map((tab) => withIcon(byText(tab)));
+      // The bar is the box around the tabs with the line along its top.
+      let bar = items[0].parentElement!;
+      while (!items.every((item) => bar.contains(item)) || getComputedStyle(bar).borderTopWidth === '0px') bar = bar.parentElement!;
+      return [head, head.querySelector('svg')!, search, search.querySelector('svg')!, bar, ...items.map((item) => item.querySelector('svg')!)];
+    }, texts),
+  );
+}
+
+plain("before its code comes, the page paints the home's frame where the app draws it, for visitors and members in every language", async ({ context, request }) => {
+  const member = await createMember(request);
+  for (const [locale, texts] of Object.entries(frameTexts)) {
+    for (const who of ['visitor', 'member'] as const) {
+      const profile = who === 'member' ? { auth_token: member.auth_token, locale, user_id: member.id } : { auth_token: '', locale, user_id: 0 };
+      const open = async (holdCode: boolean) => {
+        const page = await context.newPage();
+        await page.addInitScript((stored) => localStorage.setItem('CapacitorStorage.profile', stored), JSON.stringify(profile));
+        // Held back for good: the page's own frame is all there is to see.
+        if (holdCode) await page.route(/\/assets\/[^/]+\.js$/, () => {});
+        await page.goto('/', { waitUntil: 'commit' });
+        return page;
+      };
+      const before = await open(true);
+      await expect(before.locator('.first-frame')).toBeVisible();
+      await expect.poll(() => before.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1);
+      const drawn = await pageFrameParts(before);
+      await before.close();
+      const app = await open(false);
+      await expect(app.locator('[data-home-content]')).toBeVisible({ timeout: 20_000 });
+      await expect(app.locator('.first-frame')).toHaveCount(0);
+      const shown = await appFrameParts(app, texts);
+      await app.close();
+      expect(drawn, `${locale}, ${who}`).toEqual(shown);
+    }
+  }
 });

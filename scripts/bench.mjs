@@ -118,6 +118,20 @@ async function signInAs(page, member, locale = 'en') {
   );
 }
 
+/**
+ * Records the start of every animation frame of the page (when its frame callbacks run, before it is
+ * laid out and painted): the moment the home's figure is read at, for the first paint's frame too.
+ */
+function recordFrameStarts() {
+  const starts = [];
+  Object.defineProperty(globalThis, 'tolvaneBenchFrames', { value: starts });
+  const frame = () => {
+    starts.push(performance.now());
+    if (starts.length < 2000) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
 /** The time since navigation at which `test` first holds, polled every animation frame. */
 async function timeUntil(page, path, test, arg) {
   await page.goto(`${baseURL}${path}`, { waitUntil: 'commit' });
@@ -137,6 +151,7 @@ try {
   const floors = [];
   const shown = [];
   const paints = [];
+  const paintsShown = [];
   let page;
   for (let run = 0; run < runs; run++) {
     const floorPage = await newPage();
@@ -144,20 +159,26 @@ try {
     await floorPage.context().close();
     await page?.context().close();
     page = await newPage();
+    await page.addInitScript(recordFrameStarts);
     shown.push(await timeUntil(page, '/', () => document.querySelector('[data-home-content]') !== null && performance.now()));
     // The first content may be painted in the very frame the home's is: its entry is waited for.
-    paints.push(
-      await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            new PerformanceObserver((list) => {
-              const entry = list.getEntriesByName('first-contentful-paint')[0];
-              if (entry !== undefined) resolve(entry.startTime);
-            }).observe({ type: 'paint', buffered: true });
-            setTimeout(() => resolve(null), 5000);
-          }),
-      ),
+    const paint = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry === undefined) return;
+            // The entry's own time is when its frame reached the screen, after that frame was laid out
+            // and painted; the home's figure is read at the start of its frame, and so is this one.
+            const painted = entry.paintTime ?? entry.startTime;
+            const start = globalThis.tolvaneBenchFrames.filter((time) => time <= painted).at(-1);
+            resolve({ frame: start ?? painted, shown: entry.startTime });
+          }).observe({ type: 'paint', buffered: true });
+          setTimeout(() => resolve(null), 5000);
+        }),
     );
+    paints.push(paint?.frame ?? null);
+    paintsShown.push(paint?.shown ?? null);
   }
   // A load that never showed counts as the slowest.
   const median = (values) => {
@@ -167,6 +188,7 @@ try {
   const floor = median(floors);
   const shownMs = median(shown);
   const paint = median(paints);
+  const paintShown = median(paintsShown);
   await page.waitForTimeout(1500);
 
   page.on('pageerror', (error) => console.error(`bench page error: ${error.message}`));
@@ -182,7 +204,7 @@ try {
     'Tolvane Club benchmark (4x CPU slowdown, 150 ms round trips, 390x844)',
     `initial JavaScript, gzipped:   ${kb(gzipped(initial))} in ${initial.length} file(s) (budget 170 kB; ${allJs.length} chunks in all)`,
     `home page, preloaded with it:  ${kb(gzipped(firstPage))} in ${firstPage.length} file(s)`,
-    `first contentful paint:        ${paint === null ? 'n/a' : `${Math.round(paint)} ms`} (median of ${runs} loads, as below)`,
+    `first contentful paint:        ${paint === null ? 'n/a' : `${Math.round(paint)} ms`} (median of ${runs} loads, as below; on screen at ${paintShown === null ? 'n/a' : `${Math.round(paintShown)} ms`})`,
     `home content painted at:       ${ms(shownMs)} (budget 1500 ms)`,
     `floor (bare page, one JSON):   ${ms(floor)}`,
     `home / floor: ${ratio} (budget 2.5x)`,

@@ -1,6 +1,7 @@
 // The entry holds start-up alone, so that the first screen's requests go out before the views' code
 // (React, the shell, the routes) is run: that code loads beside them.
 import '@fontsource-variable/inter';
+import './fonts/inter_subset.css';
 import 'antd-mobile/es/global';
 import { logger } from './common/logger';
 import { session } from './common/session';
