@@ -232,8 +232,8 @@ async function pageFrameParts(page: Page): Promise<FramePart[]> {
 async function appFrameParts(page: Page, texts: { search: string; tabs: string[] }): Promise<FramePart[]> {
   return describeParts(
     await page.evaluateHandle((texts) => {
-      const byText = (text: string) => {
-        const walker = document.createTreeWalker(document.getElementById('root')!, NodeFilter.SHOW_TEXT);
+      const byText = (text: string, within: Element = document.getElementById('root')!) => {
+        const walker = document.createTreeWalker(within, NodeFilter.SHOW_TEXT);
         for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) if (node.textContent === text) return node.parentElement!;
         throw new Error(`No "${text}" on the page`);
       };
@@ -244,7 +244,8 @@ async function appFrameParts(page: Page, texts: { search: string; tabs: string[]
       };
       const search = byText(texts.search).closest('button')!;
       const head = search.parentElement!;
-      const items = texts.tabs.map((tab) => withIcon(byText(tab)));
+      // The tabs' labels, not the screen's heading that may say the same.
+      const items = texts.tabs.map((tab) => withIcon(byText(tab, document.querySelector('#root nav')!)));
       // The bar is the box around the tabs with the line along its top.
       let bar = items[0].parentElement!;
       while (!items.every((item) => bar.contains(item)) || getComputedStyle(bar).borderTopWidth === '0px') bar = bar.parentElement!;
