@@ -197,6 +197,30 @@ const screens: Screen[] = [
     },
   },
   {
+    // Each field holds text, so that no label rests inside its field.
+    name: 'an address filled in',
+    open: async (page, request) => {
+      await openMe(page, await createMember(request));
+      await page.getByRole('button', { name: 'Edit Addresses' }).click();
+      await page.getByTestId('address-row').filter({ hasText: 'Richmond' }).click(loaded);
+      await expect(page.getByRole('heading', { name: 'Edit address' })).toBeVisible();
+      await page.getByLabel('Unit Number', { exact: true }).fill('88');
+      await page.getByLabel('Buzzcode', { exact: true }).fill('1234');
+      await expect(page.getByLabel('City', { exact: true })).toHaveValue(/./);
+    },
+  },
+  {
+    name: 'the password page with text typed',
+    open: async (page, request) => {
+      const member = await createMember(request);
+      await openMe(page, member);
+      await page.getByTestId('member-header').click();
+      await page.getByRole('button', { name: /^Password/ }).click();
+      await expect(page.getByLabel('Email', { exact: true })).toHaveValue(member.email);
+      await page.getByLabel('Verification code').fill('123456');
+    },
+  },
+  {
     name: 'saved cards',
     open: async (page, request) => {
       await openMe(page, await createMember(request));
