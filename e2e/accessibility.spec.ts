@@ -221,6 +221,17 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'the category browser in Chinese',
+    open: async (page) => {
+      await signInAs(page, visitor, 'zh-CN');
+      await page.goto('/');
+      await page.getByTestId('category-tile').filter({ hasText: '水果蔬菜' }).click(loaded);
+      await expect(page.getByTestId('main-category').filter({ hasText: '水果蔬菜' })).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('tablist', { name: '分类' }).getByRole('tab', { name: '水果蔬菜', selected: true })).toBeVisible();
+      await expect(page.getByTestId('category-products').getByTestId('product-item').first()).toBeVisible(loaded);
+    },
+  },
+  {
     name: 'saved cards',
     open: async (page, request) => {
       await openMe(page, await createMember(request));
