@@ -221,6 +221,15 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'the avatar sheet',
+    open: async (page, request) => {
+      await openMe(page, await createMember(request));
+      await page.getByTestId('member-header').click();
+      await page.getByRole('button', { name: /^Avatar/ }).click();
+      await expect(page.getByRole('dialog', { name: 'Avatar' }).getByText('Choose from Gallery')).toBeVisible();
+    },
+  },
+  {
     name: 'the category browser in Chinese',
     open: async (page) => {
       await signInAs(page, visitor, 'zh-CN');
