@@ -303,6 +303,22 @@ test.describe('texts in another language than the page’s carry their own', () 
     expect(texts).toContainEqual({ text: 'Membership remaining 0 days.', lang: 'en' });
   });
 
+  for (const [alert, member] of [
+    ['请添加支付信息后再订阅会员', { cards: [] }],
+    ['当前会员尚未到期,您可以在到期后恢复订阅', { vipLeft: 12 }],
+  ] as const) {
+    test(`the membership alert "${alert}", on an English page, is read in Chinese and its buttons in English`, async ({ page, request }) => {
+      await openMe(page, await createMember(request, member));
+      await page.getByText(/^Subscribe to membership|^Membership remaining/).click();
+      await page.getByRole('button', { name: '开始订阅' }).click(loaded);
+      const dialog = page.getByRole('dialog', { name: alert });
+      await expect(dialog.getByRole('button', { name: 'OK' })).toBeVisible();
+      const texts = await textsWithLanguage(dialog);
+      expect(texts.filter(({ text }) => chinese.test(text))).toEqual([{ text: alert, lang: 'zh-Hans' }]);
+      expect(texts).toContainEqual({ text: 'OK', lang: 'en' });
+    });
+  }
+
   for (const [locale, setLanguage, simplified] of [
     ['en', 'Set Language', { text: '简体中文', lang: 'zh-Hans' }],
     ['zh-CN', '设置语言', { text: '简体中文', lang: 'zh-Hans' }],
