@@ -19,13 +19,20 @@ async function tabTo(page: Page, reached: Locator, most = 300): Promise<void> {
   throw new Error(`Tab did not reach ${String(reached)} in ${most} presses`);
 }
 
-/** Where the focus is, told apart from a dialog's own controls. */
-function focusStop(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const at = document.activeElement;
-    if (at === null || at === document.body) return 'the page itself';
-    return at.closest('[role="dialog"]') === null ? `outside: ${at.textContent ?? ''}` : (at.textContent ?? '');
-  });
+/** Where the focus goes at each of so many presses of Tab, told apart from a dialog's own controls. */
+async function tabStops(page: Page, presses: number): Promise<string[]> {
+  const stops: string[] = [];
+  for (let n = 0; n < presses; n++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const at = document.activeElement;
+        if (at === null || at === document.body) return 'the page itself';
+        return at.closest('[role="dialog"]') === null ? `outside: ${at.textContent ?? ''}` : (at.textContent ?? '');
+      }),
+    );
+  }
+  return stops;
 }
 
 test.describe('the keyboard', () => {
@@ -79,12 +86,7 @@ test.describe('the keyboard', () => {
     await expect(alert).toHaveAttribute('aria-modal', 'true');
     await expect(alert.getByRole('button', { name: 'Cancel' })).toBeFocused();
     // Tab goes round the dialog's own buttons: the cart under it is out of reach.
-    const stops: string[] = [];
-    for (let presses = 0; presses < 4; presses++) {
-      await page.keyboard.press('Tab');
-      stops.push(await focusStop(page));
-    }
-    expect(stops).toStrictEqual(['OK', 'the page itself', 'Cancel', 'OK']);
+    expect(await tabStops(page, 4)).toStrictEqual(['OK', 'the page itself', 'Cancel', 'OK']);
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     await expect(alert).toHaveCount(0);
@@ -154,12 +156,7 @@ test.describe('cards and sheets from a keyboard', () => {
     const sheet = page.getByRole('dialog', { name: 'Avatar' });
     await expect(sheet).toHaveAttribute('aria-modal', 'true');
     await expect(sheet.getByRole('button', { name: 'Take a photo' })).toBeFocused();
-    const stops: string[] = [];
-    for (let presses = 0; presses < 3; presses++) {
-      await page.keyboard.press('Tab');
-      stops.push(await focusStop(page));
-    }
-    expect(stops).toStrictEqual(['Choose from Gallery', 'Cancel', 'the page itself']);
+    expect(await tabStops(page, 3)).toStrictEqual(['Choose from Gallery', 'Cancel', 'the page itself']);
 
     await sheet.getByRole('button', { name: 'Cancel' }).focus();
     await page.keyboard.press('Enter');
