@@ -197,6 +197,50 @@ const screens: Screen[] = [
     },
   },
   {
+    // Each field holds text, so that no label rests inside its field.
+    name: 'an address filled in',
+    open: async (page, request) => {
+      await openMe(page, await createMember(request));
+      await page.getByRole('button', { name: 'Edit Addresses' }).click();
+      await page.getByTestId('address-row').filter({ hasText: 'Richmond' }).click(loaded);
+      await expect(page.getByRole('heading', { name: 'Edit address' })).toBeVisible();
+      await page.getByLabel('Unit Number', { exact: true }).fill('88');
+      await page.getByLabel('Buzzcode', { exact: true }).fill('1234');
+      await expect(page.getByLabel('City', { exact: true })).toHaveValue(/./);
+    },
+  },
+  {
+    name: 'the password page with text typed',
+    open: async (page, request) => {
+      const member = await createMember(request);
+      await openMe(page, member);
+      await page.getByTestId('member-header').click();
+      await page.getByRole('button', { name: /^Password/ }).click();
+      await expect(page.getByLabel('Email', { exact: true })).toHaveValue(member.email);
+      await page.getByLabel('Verification code').fill('123456');
+    },
+  },
+  {
+    name: 'the avatar sheet',
+    open: async (page, request) => {
+      await openMe(page, await createMember(request));
+      await page.getByTestId('member-header').click();
+      await page.getByRole('button', { name: /^Avatar/ }).click();
+      await expect(page.getByRole('dialog', { name: 'Avatar' }).getByText('Choose from Gallery')).toBeVisible();
+    },
+  },
+  {
+    name: 'the category browser in Chinese',
+    open: async (page) => {
+      await signInAs(page, visitor, 'zh-CN');
+      await page.goto('/');
+      await page.getByTestId('category-tile').filter({ hasText: '水果蔬菜' }).click(loaded);
+      await expect(page.getByTestId('main-category').filter({ hasText: '水果蔬菜' })).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('tablist', { name: '分类' }).getByRole('tab', { name: '水果蔬菜', selected: true })).toBeVisible();
+      await expect(page.getByTestId('category-products').getByTestId('product-item').first()).toBeVisible(loaded);
+    },
+  },
+  {
     name: 'saved cards',
     open: async (page, request) => {
       await openMe(page, await createMember(request));
@@ -258,6 +302,22 @@ test.describe('texts in another language than the page’s carry their own', () 
     ]);
     expect(texts).toContainEqual({ text: 'Membership remaining 0 days.', lang: 'en' });
   });
+
+  for (const [alert, member] of [
+    ['请添加支付信息后再订阅会员', { cards: [] }],
+    ['当前会员尚未到期,您可以在到期后恢复订阅', { vipLeft: 12 }],
+  ] as const) {
+    test(`the membership alert "${alert}", on an English page, is read in Chinese and its buttons in English`, async ({ page, request }) => {
+      await openMe(page, await createMember(request, member));
+      await page.getByText(/^Subscribe to membership|^Membership remaining/).click();
+      await page.getByRole('button', { name: '开始订阅' }).click(loaded);
+      const dialog = page.getByRole('dialog', { name: alert });
+      await expect(dialog.getByRole('button', { name: 'OK' })).toBeVisible();
+      const texts = await textsWithLanguage(dialog);
+      expect(texts.filter(({ text }) => chinese.test(text))).toEqual([{ text: alert, lang: 'zh-Hans' }]);
+      expect(texts).toContainEqual({ text: 'OK', lang: 'en' });
+    });
+  }
 
   for (const [locale, setLanguage, simplified] of [
     ['en', 'Set Language', { text: '简体中文', lang: 'zh-Hans' }],

@@ -1,8 +1,25 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 export const messageBar = (page: Page) => page.getByRole('status');
 export const dialog = (page: Page) => page.getByRole('dialog');
+
+interface Mail {
+  email: string;
+  type: string;
+  code: string;
+}
+
+export async function mails(request: APIRequestContext, email: string): Promise<Mail[]> {
+  const response = await request.get(`/dev/outbox?email=${encodeURIComponent(email)}`);
+  return (await response.json()) as Mail[];
+}
+
+/** The newest code the shop e-mailed to the address, once it has arrived. */
+export async function codeFor(request: APIRequestContext, email: string): Promise<string> {
+  await expect.poll(async () => (await mails(request, email)).length).toBeGreaterThan(0);
+  return (await mails(request, email)).at(-1)!.code;
+}
 
 /** Opens the app on its Me tab, once the home shell is the only page drawn. */
 export async function openMeTab(page: Page, label = 'Me'): Promise<void> {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { codeFor } from './account_helpers';
 import { cartLine, milk, mussels, onCartTab, pomelo } from './checkout_helpers';
 import { createMember, cssSize, expect, signInAs, squareAround, test, withCart } from './fixtures';
 
@@ -16,6 +17,22 @@ async function tabTo(page: Page, reached: Locator, most = 300): Promise<void> {
     if (await reached.evaluate((element) => element === document.activeElement).catch(() => false)) return;
   }
   throw new Error(`Tab did not reach ${String(reached)} in ${most} presses`);
+}
+
+/** Where the focus goes at each of so many presses of Tab, told apart from a dialog's own controls. */
+async function tabStops(page: Page, presses: number): Promise<string[]> {
+  const stops: string[] = [];
+  for (let n = 0; n < presses; n++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const at = document.activeElement;
+        if (at === null || at === document.body) return 'the page itself';
+        return at.closest('[role="dialog"]') === null ? `outside: ${at.textContent ?? ''}` : (at.textContent ?? '');
+      }),
+    );
+  }
+  return stops;
 }
 
 test.describe('the keyboard', () => {
@@ -69,18 +86,7 @@ test.describe('the keyboard', () => {
     await expect(alert).toHaveAttribute('aria-modal', 'true');
     await expect(alert.getByRole('button', { name: 'Cancel' })).toBeFocused();
     // Tab goes round the dialog's own buttons: the cart under it is out of reach.
-    const stops: string[] = [];
-    for (let presses = 0; presses < 4; presses++) {
-      await page.keyboard.press('Tab');
-      stops.push(
-        await page.evaluate(() => {
-          const at = document.activeElement;
-          if (at === null || at === document.body) return 'the page itself';
-          return at.closest('[role="dialog"]') === null ? `outside: ${at.textContent ?? ''}` : (at.textContent ?? '');
-        }),
-      );
-    }
-    expect(stops).toStrictEqual(['OK', 'the page itself', 'Cancel', 'OK']);
+    expect(await tabStops(page, 4)).toStrictEqual(['OK', 'the page itself', 'Cancel', 'OK']);
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     await expect(alert).toHaveCount(0);
@@ -99,6 +105,71 @@ test.describe('the keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(checkout).toBeFocused();
     await expect(page).toHaveTitle('Cart · Tolvane Club');
+  });
+});
+
+test.describe('cards and sheets from a keyboard', () => {
+  test("each card of the sign-in page takes the focus on its heading as it comes, whether a tap or the shop's answer moved it", async ({ page, request }) => {
+    const member = await createMember(request);
+    await page.goto('/');
+    await tabBar(page).getByRole('button', { name: 'Me' }).click(loaded);
+    await page.getByRole('button', { name: 'Sign in / Sign up' }).click();
+    await expect(page.getByLabel('Email or nickname')).toBeVisible();
+    const cardHeading = (name: string) => page.getByRole('heading', { name, level: 2, exact: true });
+
+    await tabTo(page, page.getByRole('button', { name: 'Forgot password?' }));
+    await page.keyboard.press('Enter');
+    await expect(cardHeading('Forgot password?')).toBeFocused();
+    // Tab goes on into the card that came, not round the one that went.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('textbox', { name: 'Email', exact: true })).toBeFocused();
+    await page.keyboard.type(member.email);
+    await tabTo(page, page.getByRole('button', { name: 'Get verification code' }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('textbox', { name: 'Verification code' }));
+    await page.keyboard.type(await codeFor(request, member.email));
+    await tabTo(page, page.getByRole('button', { name: 'Next' }));
+    await page.keyboard.press('Enter');
+    await expect(cardHeading('Reset password')).toBeFocused();
+
+    for (const back of ['Forgot password?', 'Sign In']) {
+      await tabTo(page, page.getByRole('button', { name: '<< Go Back' }));
+      await page.keyboard.press('Enter');
+      await expect(cardHeading(back)).toBeFocused();
+    }
+    await expect(page.getByRole('textbox', { name: 'Email or nickname' })).toBeVisible();
+
+    // Sign-up is a page of its own, whose heading takes the focus as every pushed page's does.
+    await tabTo(page, page.getByRole('button', { name: 'Sign Up', exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Sign Up', level: 1 })).toBeFocused();
+  });
+
+  test("the avatar sheet's actions are buttons that Tab goes round, and Cancel gives the focus back to the avatar row", async ({ page, request }) => {
+    await signInAs(page, await createMember(request));
+    await page.goto('/');
+    await tabBar(page).getByRole('button', { name: 'Me' }).click(loaded);
+    await page.getByTestId('member-header').click(loaded);
+    const avatar = page.getByRole('button', { name: /^Avatar/ });
+    await tabTo(page, avatar);
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Avatar' });
+    await expect(sheet).toHaveAttribute('aria-modal', 'true');
+    await expect(sheet.getByRole('button', { name: 'Take a photo' })).toBeFocused();
+    expect(await tabStops(page, 3)).toStrictEqual(['Choose from Gallery', 'Cancel', 'the page itself']);
+
+    await sheet.getByRole('button', { name: 'Cancel' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(sheet).toHaveCount(0);
+    await expect(avatar).toBeFocused();
+
+    // Space chooses the gallery.
+    await page.keyboard.press('Enter');
+    await sheet.getByRole('button', { name: 'Choose from Gallery' }).focus();
+    const chooser = page.waitForEvent('filechooser');
+    await page.keyboard.press('Space');
+    await chooser;
+    await expect(sheet).toHaveCount(0);
   });
 });
 

@@ -1,26 +1,10 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { codeFor, mails } from './account_helpers';
 import { createMember, cssSize, expect, signInAs, squareAround, test } from './fixtures';
 
 const consentMessage = 'Please agree and check the "Privacy Policy" and "User Agreement".';
 let serial = 0;
 const freshEmail = (name: string) => `${name}.${Date.now()}.${serial++}@example.com`;
-
-interface Mail {
-  email: string;
-  type: string;
-  code: string;
-}
-
-async function mails(request: APIRequestContext, email: string): Promise<Mail[]> {
-  const response = await request.get(`/dev/outbox?email=${encodeURIComponent(email)}`);
-  return (await response.json()) as Mail[];
-}
-
-/** The newest code the shop e-mailed to the address, once it has arrived. */
-async function codeFor(request: APIRequestContext, email: string): Promise<string> {
-  await expect.poll(async () => (await mails(request, email)).length).toBeGreaterThan(0);
-  return (await mails(request, email)).at(-1)!.code;
-}
 
 const messageBar = (page: Page) => page.getByRole('status');
 // By role, which leaves out a card that is sliding away.

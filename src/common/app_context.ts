@@ -81,6 +81,8 @@ export interface DingOptions {
   onPressed?: () => void;
   onCancelPressed?: () => void;
   showCancel?: boolean;
+  /** The language of the title, when it is not the page's. */
+  lang?: string;
   /** Runs once the dialog has left the screen, by a button or by a tap outside it. */
   onClosed?: () => void;
 }

@@ -101,6 +101,18 @@ describe('a Ding dialog for assistive technology', () => {
     expect(document.activeElement).toBe(opener);
     opener.remove();
   });
+
+  it.each([
+    { case: 'in the language given', lang: 'zh-Hans', read: 'zh-Hans' },
+    { case: "in the page's language when none is given", lang: undefined, read: null },
+  ])('reads its message $case, and its buttons in the page’s', async ({ lang, read }) => {
+    const context = start();
+    Ding.show(context, '请添加支付信息后再订阅会员', { showCancel: true, lang });
+    const dialog = await screen.findByRole('dialog', { name: '请添加支付信息后再订阅会员' });
+    const message = [...dialog.querySelectorAll('*')].find((element) => element.textContent === '请添加支付信息后再订阅会员' && element.children.length === 0);
+    expect(message?.closest('[lang]')?.getAttribute('lang') ?? null).toBe(read);
+    for (const button of screen.getAllByRole('button')) expect(button.closest('[lang]')).toBeNull();
+  });
 });
 
 describe('the busy overlay', () => {

@@ -31,7 +31,7 @@ export class Ding {
   static show(
     context: AppContext,
     title: string,
-    { barrierDismissible = true, bodyWidget, onPressed, onCancelPressed, showCancel = false, onClosed }: DingOptions = {},
+    { barrierDismissible = true, bodyWidget, onPressed, onCancelPressed, showCancel = false, lang, onClosed }: DingOptions = {},
   ): void {
     // The dialog's code loads during the wait.
     const wait = new Promise((resolve) => setTimeout(resolve, 50));
@@ -42,6 +42,7 @@ export class Ding {
           (close) => (
             <DingDialog
               title={title}
+              lang={lang}
               body={bodyWidget}
               cancel={showCancel ? { text: context.l10n.cancel, onClick: onCancelPressed ?? (() => close()) } : undefined}
               ok={{ text: context.l10n.ok, onClick: onPressed ?? (() => close()) }}

@@ -5,6 +5,8 @@ import styles from './ding.module.css';
 
 export interface DingDialogProps {
   title: string;
+  /** The title's language, when it is not the page's. */
+  lang?: string;
   body?: ReactNode;
   /** "Cancel" when given, before "OK". */
   cancel?: { text: string; onClick: () => void };
@@ -14,7 +16,7 @@ export interface DingDialogProps {
 }
 
 /** The dialog of `Ding.show`; loaded with the first dialog, not with the app. */
-export function DingDialog({ title, body, cancel, ok, barrierDismissible, close }: DingDialogProps) {
+export function DingDialog({ title, lang, body, cancel, ok, barrierDismissible, close }: DingDialogProps) {
   const okAction = { key: 'ok', ...ok };
   const layer = useLayerFocus();
   const titleRef = useRef<HTMLDivElement>(null);
@@ -34,7 +36,7 @@ export function DingDialog({ title, body, cancel, ok, barrierDismissible, close 
     <Dialog
       visible
       title={
-        <div ref={titleRef} id={titleId} className={styles.title}>
+        <div ref={titleRef} id={titleId} className={styles.title} lang={lang}>
           {title}
         </div>
       }

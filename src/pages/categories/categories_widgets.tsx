@@ -97,6 +97,8 @@ export function MainCategoryList({ state }: { state: CategoriesState }) {
     <div className={styles.stripRow}>
       <div
         className={styles.strip}
+        role="tablist"
+        aria-label={ctx.l10n.categoriesTitle}
         ref={(element) => state.attachStrip(element)}
       >
         {state.mainCategories.map((category, i) => (

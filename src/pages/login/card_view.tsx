@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './card_view.module.css';
 
 interface Shown {
@@ -11,12 +11,15 @@ interface Shown {
 
 /**
  * Cards side by side, one on screen at a time; only the buttons of the cards move between them (a
- * swipe does nothing). A card that comes back on screen is built anew.
+ * swipe does nothing). A card that comes back on screen is built anew. Each card is named by a
+ * heading for screen readers, which takes the focus when the card comes: the button that moved it has
+ * gone with the card it was on.
  */
-export function CardView({ index, count, duration = 800, build }: {
+export function CardView({ index, count, duration = 800, headings, build }: {
   index: number;
   count: number;
   duration?: number;
+  headings: readonly string[];
   build: (index: number) => ReactNode;
 }) {
   const [shown, setShown] = useState<Shown>(() => ({ index, leaving: null, visits: new Array<number>(count).fill(0) }));
@@ -25,6 +28,16 @@ export function CardView({ index, count, duration = 800, build }: {
     visits[index]++;
     setShown({ index, leaving: shown.index, visits });
   }
+  const slots = useRef<(HTMLDivElement | null)[]>([]);
+  const shownFirst = useRef(index);
+  useEffect(() => {
+    // The first card just appears, with the page.
+    if (shownFirst.current === index) return;
+    shownFirst.current = -1;
+    const slot = slots.current[index];
+    if (slot === null || slot === undefined || slot.contains(document.activeElement)) return;
+    slot.querySelector<HTMLElement>('h2')?.focus({ preventScroll: true });
+  }, [index]);
   useEffect(() => {
     if (shown.leaving === null) return;
     const timer = setTimeout(() => setShown((s) => ({ ...s, leaving: null })), duration);
@@ -38,9 +51,21 @@ export function CardView({ index, count, duration = 800, build }: {
         style={{ width: `${count * 100}%`, transform: `translateX(${(-100 * index) / count}%)`, transitionDuration: `${duration}ms` }}
       >
         {shown.visits.map((visit, i) => (
-          <div key={i} className={styles.slot} style={{ width: `${100 / count}%` }} aria-hidden={i !== index} inert={i !== index}>
+          <div
+            key={i}
+            ref={(element) => {
+              slots.current[i] = element;
+            }}
+            className={styles.slot}
+            style={{ width: `${100 / count}%` }}
+            aria-hidden={i !== index}
+            inert={i !== index}
+          >
             {(i === index || i === shown.leaving) && (
               <div key={visit} className={styles.scroll}>
+                <h2 className="visually-hidden" tabIndex={-1}>
+                  {headings[i]}
+                </h2>
                 <div className={styles.above} />
                 {build(i)}
                 <div className={styles.below} />

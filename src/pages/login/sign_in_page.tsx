@@ -183,11 +183,13 @@ function ResetCard({ state }: { state: SignInState }) {
 export function SignInPage() {
   const state = useViewState((context, widget: object) => new SignInState(context, widget), {});
   const cards = [LoginCard, CodeCard, ResetCard];
+  const { l10n } = state.context;
   return (
-    <PageScaffold appBar={<AppBar screenName={state.context.l10n.signIn} />}>
+    <PageScaffold appBar={<AppBar screenName={l10n.signIn} />}>
       <CardView
         index={state.cardIndex}
         count={cards.length}
+        headings={[l10n.signIn, l10n.forgotPassword, l10n.resetPassword]}
         build={(index) => {
           const Card = cards[index];
           return <Card state={state} />;

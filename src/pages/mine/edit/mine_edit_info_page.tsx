@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
-import { ActionSheet } from 'antd-mobile';
+import { Popup, SafeArea } from 'antd-mobile';
+// The look of the kit's action sheet, which the avatar sheet takes.
+import 'antd-mobile/es/components/action-sheet/action-sheet.css';
 import RightOutline from 'antd-mobile-icons/es/RightOutline';
+import { useAppContext } from '../../../common/app_context';
 import { noImageAsset } from '../../../common/assets';
 import { useListen } from '../../../common/change_notifier';
 import { Global } from '../../../common/global';
@@ -28,11 +31,37 @@ function EditItem({ onTap, value, label }: { onTap: () => void; value: ReactNode
   );
 }
 
-/** Where the new avatar comes from: the camera or the gallery. */
-function AvatarSourceSheet({ label, children }: { label: string; children: ReactNode }) {
-  const dialog = useModalDialog({ label });
-  // The kit's action sheet is fixed on the screen, so this box adds nothing to the layout.
-  return <div {...dialog}>{children}</div>;
+type AvatarSource = 'camera' | 'gallery';
+
+/**
+ * Where the new avatar comes from: the camera or the gallery. Drawn as the kit's action sheet, whose
+ * own items are anchors without an address that Tab passes by; here they are buttons.
+ */
+function AvatarSourceSheet({ close }: { close: (source?: AvatarSource) => void }) {
+  const { l10n } = useAppContext();
+  const dialog = useModalDialog({ label: l10n.avatar });
+  const item = (text: string, onClick: () => void) => (
+    <div className="adm-action-sheet-button-item-wrapper">
+      <button type="button" className={`adm-action-sheet-button-item ${styles.sheetButton}`} onClick={onClick}>
+        <div className="adm-action-sheet-button-item-name">{text}</div>
+      </button>
+    </div>
+  );
+  // The sheet is fixed on the screen, so this box adds nothing to the layout.
+  return (
+    <div {...dialog}>
+      <Popup visible className="adm-action-sheet-popup" getContainer={null} onMaskClick={() => close()}>
+        <div className="adm-action-sheet">
+          <div className="adm-action-sheet-button-list">
+            {item(l10n.takeAPhoto, () => close('camera'))}
+            {item(l10n.chooseFromGallery, () => close('gallery'))}
+          </div>
+          <div className="adm-action-sheet-cancel">{item(l10n.cancel, () => close())}</div>
+          <SafeArea position="bottom" />
+        </div>
+      </Popup>
+    </div>
+  );
 }
 
 export function MineEditInfoPage() {
@@ -42,20 +71,7 @@ export function MineEditInfoPage() {
   if (useListen(context.user).userId === 0) return <NeedSignPage />;
 
   const showActionSheet = () =>
-    void showOverlay<'camera' | 'gallery'>(context, (close) => (
-      <AvatarSourceSheet label={l10n.avatar}>
-        <ActionSheet
-          visible
-          actions={[
-            { key: 'camera', text: l10n.takeAPhoto, onClick: () => close('camera') },
-            { key: 'gallery', text: l10n.chooseFromGallery, onClick: () => close('gallery') },
-          ]}
-          cancelText={l10n.cancel}
-          getContainer={null}
-          onClose={() => close()}
-        />
-      </AvatarSourceSheet>
-    )).then((source) => {
+    void showOverlay<AvatarSource>(context, (close) => <AvatarSourceSheet close={close} />).then((source) => {
       if (source !== undefined) void state.pickImage(source);
     });
 

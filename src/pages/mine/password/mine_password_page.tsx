@@ -62,6 +62,7 @@ export function MinePasswordPage() {
       <CardView
         index={state.cardIndex}
         count={2}
+        headings={[l10n.verificationCode, l10n.password]}
         duration={state.duration}
         build={(index) => (index === 0 ? <CodeCard state={state} /> : <ResetCard state={state} />)}
       />

@@ -1,4 +1,5 @@
 import { Global } from '../../../common/global';
+import { primeTextsLang } from '../../../gen_l10n/texts_mine';
 import { isMap, textOf, type JsonMap } from '../../../common/json';
 import { logger } from '../../../common/logger';
 import { ViewState } from '../../../common/page_state';
@@ -49,7 +50,7 @@ export class PrimeInfoState extends ViewState<object> {
   async goToPay(): Promise<void> {
     const { context } = this;
     if (Global.user.isVip) {
-      Ding.show(context, context.l10n.primeNotExpired);
+      Ding.show(context, context.l10n.primeNotExpired, { lang: primeTextsLang });
       return;
     }
     if (this.paying) return;
@@ -71,6 +72,7 @@ export class PrimeInfoState extends ViewState<object> {
   newCardToPay(): void {
     const { context } = this;
     Ding.show(context, context.l10n.primeAddPaymentFirst, {
+      lang: primeTextsLang,
       showCancel: true,
       onPressed: () => {
         N.goTo(context, '/payments').catch((error: unknown) => logger.error('The cards page could not be opened', error));
@@ -129,6 +131,7 @@ export class PrimeInfoState extends ViewState<object> {
   cancelSubscription(): void {
     const { context } = this;
     Ding.show(context, context.l10n.primeCancelQuestion, {
+      lang: primeTextsLang,
       showCancel: true,
       onPressed: () => void this.confirmCancel(),
     });
