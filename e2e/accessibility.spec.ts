@@ -303,6 +303,17 @@ test.describe('texts in another language than the page’s carry their own', () 
     expect(texts).toContainEqual({ text: 'Membership remaining 0 days.', lang: 'en' });
   });
 
+  test('the change-password page’s Chinese, on an English page, is read in Chinese', async ({ page, request }) => {
+    await openMe(page, await createMember(request));
+    await page.getByTestId('member-header').click();
+    await page.getByRole('button', { name: /^Password/ }).click();
+    await expect(page.getByRole('heading', { name: '修改密码' })).toBeVisible(loaded);
+    const texts = await textsWithLanguage(topPage(page));
+    // The first card: the page's title; the second card's prompt and button are marked alike.
+    expect(texts.filter(({ text }) => chinese.test(text))).toEqual([{ text: '修改密码', lang: 'zh-Hans' }]);
+    expect(texts).toContainEqual({ text: 'Next', lang: 'en' });
+  });
+
   for (const [alert, member] of [
     ['请添加支付信息后再订阅会员', { cards: [] }],
     ['当前会员尚未到期,您可以在到期后恢复订阅', { vipLeft: 12 }],

@@ -8,6 +8,9 @@ const retryInSecondsEn = 'Retry in {seconds} seconds.';
 const retryInSecondsZhHans = '{seconds}秒后可重试';
 const retryInSecondsZhHant = '{seconds}秒後可重試';
 
+/** The language the change-password page's own texts are written in, for `lang`. */
+export const changePasswordTextsLang = 'zh-Hans';
+
 export const signEn = {
   // Sign-in page
   emailOrNickname: 'Email or nickname',

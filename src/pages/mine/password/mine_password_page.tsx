@@ -1,6 +1,7 @@
 import { Button } from 'antd-mobile';
 import MailOutline from 'antd-mobile-icons/es/MailOutline';
 import { useViewState } from '../../../common/page_state';
+import { changePasswordTextsLang } from '../../../gen_l10n/texts_sign';
 import { AppBar, PageScaffold } from '../../../widgets/app_bar';
 import { Form } from '../../../widgets/form';
 import { Gap } from '../../../widgets/gap';
@@ -40,13 +41,15 @@ function ResetCard({ state }: { state: MinePasswordState }) {
   const { l10n } = state.context;
   return (
     <Form formKey={state.resetFormKey} validateOnChange className={styles.card}>
-      <p className={styles.prompt}>{l10n.setNewLoginPasswordPrompt}</p>
+      <p className={styles.prompt} lang={changePasswordTextsLang}>
+        {l10n.setNewLoginPasswordPrompt}
+      </p>
       <PasswordField formData={state.formData} isConfirm={false} isRequired={false} fadeMillis={300} />
       <PasswordField formData={state.formData} isConfirm isRequired={false} fadeMillis={300} />
       <Gap size={10} />
       <div className={styles.center}>
         <Button color="primary" fill="solid" shape="rounded" className={styles.wide} onClick={() => void state.doReset()}>
-          {l10n.changePasswordButton}
+          <span lang={changePasswordTextsLang}>{l10n.changePasswordButton}</span>
         </Button>
       </div>
     </Form>
@@ -58,7 +61,9 @@ export function MinePasswordPage() {
   const state = useViewState((context, widget: object) => new MinePasswordState(context, widget), {});
   const { l10n } = state.context;
   return (
-    <PageScaffold appBar={<AppBar title={<span className={styles.title}>{l10n.changePasswordTitle}</span>} />} background="#F6F6F6">
+    <PageScaffold appBar={<AppBar title={<span className={styles.title} lang={changePasswordTextsLang}>
+            {l10n.changePasswordTitle}
+          </span>} />} background="#F6F6F6">
       <CardView
         index={state.cardIndex}
         count={2}
