@@ -1,5 +1,5 @@
 import { test as plain, type Route } from '@playwright/test';
-import { createMember, expect, signInAs, test } from './fixtures';
+import { createMember, expect, expectFailedLoads, signInAs, test } from './fixtures';
 
 test('the app opens on a phone without errors', async ({ page }) => {
   await page.goto('/');
@@ -47,13 +47,8 @@ const recordAnswers: { answer: string; reply: (route: Route) => Promise<void> | 
 ];
 
 for (const { answer, reply, kept } of recordAnswers) {
-  plain(`a restart whose customer record gets ${answer} ${kept ? 'keeps' : 'forgets'} the session and shows no message`, async ({ page, request }) => {
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
-    page.on('console', (message) => {
-      const failedRecord = /^Failed to load resource/.test(message.text()) && message.location().url.includes('/customer/users/');
-      if (message.type() === 'error' && !failedRecord) problems.push(message.text());
-    });
+  test(`a restart whose customer record gets ${answer} ${kept ? 'keeps' : 'forgets'} the session and shows no message`, async ({ page, request }) => {
+    expectFailedLoads(page, /\/customer\/users\//);
     const member = await createMember(request);
     await signInAs(page, member, 'zh-CN');
     await page.addInitScript(() => {
@@ -74,6 +69,5 @@ for (const { answer, reply, kept } of recordAnswers) {
     expect(await page.evaluate(() => (window as unknown as { messagesShown: string[] }).messagesShown)).toEqual([]);
     const profile = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}'));
     expect(profile).toEqual(kept ? { auth_token: member.auth_token, locale: 'zh-CN', user_id: member.id } : { auth_token: '', locale: 'zh-CN', user_id: 0 });
-    expect(problems).toEqual([]);
   });
 }
