@@ -3,7 +3,8 @@ import { createMember, expect, expectFailedLoads, signInAs, test } from './fixtu
 
 test('the app opens on a phone without errors', async ({ page }) => {
   await page.goto('/');
-  await expect(page).toHaveTitle('Tolvane Club');
+  // The shop's name, after the screen's own once the home is drawn.
+  await expect(page).toHaveTitle(/(^| · )Tolvane Club$/);
   await expect(page.locator('#root')).not.toBeEmpty();
 });
 
