@@ -127,7 +127,9 @@ function recordFrameStarts() {
   Object.defineProperty(globalThis, 'tolvaneBenchFrames', { value: starts });
   const frame = () => {
     starts.push(performance.now());
-    if (starts.length < 2000) requestAnimationFrame(frame);
+    // Once the first paint is known its frame is recorded; a loop left running would weigh on what the
+    // bench measures next in the same page.
+    if (starts.length < 2000 && performance.getEntriesByName('first-contentful-paint').length === 0) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }

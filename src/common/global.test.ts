@@ -9,7 +9,8 @@ import { deviceLocation, type LocationPermission } from '../platform/location';
 import { PreferenceStore } from '../platform/preferences';
 import { N } from '../routes/n';
 import { testContext } from '../test_support/app_context';
-import { Ding, type DingOptions } from '../widgets/ding';
+import type { DingOptions } from './app_context';
+import { Ding } from '../widgets/ding';
 
 vi.mock('../widgets/ding', () => ({ Ding: { show: vi.fn() } }));
 vi.mock('../routes/n', () => ({ N: { goTo: vi.fn(() => Promise.resolve(undefined)), goBack: vi.fn() } }));

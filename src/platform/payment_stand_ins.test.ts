@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { devConfirmPayment, DevStripe, StripeConfigException, StripeException, type SetupPaymentSheetParameters } from './stripe';
+import { DevStripe, StripeConfigException, StripeException, type SetupPaymentSheetParameters } from './stripe';
+import { devConfirmPayment } from './stripe_dev';
 import { brandOf, entryProblem, type CardEntry } from './stripe_card_rules';
 import { DevWechat } from './wechat';
 

@@ -6,7 +6,6 @@ import { devCardForm, devConfirmPayment, devCreatePaymentMethod } from './stripe
 import { StripeException, type PaymentMethod, type SetupPaymentSheetParameters } from './stripe_sdk';
 
 export { CardFormEditController, StripeException, type PaymentMethod, type SetupPaymentSheetParameters } from './stripe_sdk';
-export { devConfirmPayment } from './stripe_dev';
 
 export interface StripeSettings {
   publishableKey: string;

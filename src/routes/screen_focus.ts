@@ -136,6 +136,8 @@ export class ScreenFocus {
 
   private showTitle(): void {
     const heading = this.topPage === null ? null : (this.layers.get(this.topPage)?.heading ?? null);
-    document.title = this.title(heading?.textContent?.trim() ?? '');
+    const title = this.title(heading?.textContent?.trim() ?? '');
+    // Every drawing of a heading asks again; a title set anew is announced by some screen readers.
+    if (document.title !== title) document.title = title;
   }
 }

@@ -5,8 +5,6 @@ import { logger } from '../common/logger';
 import { showOverlay } from '../routes/navigator';
 import styles from './ding.module.css';
 
-export type { DingOptions };
-
 let rootContext: AppContext | null = null;
 let busy = false;
 const busyListeners = new Set<() => void>();

@@ -28,7 +28,7 @@ export function RoundCheckbox({ checked, onChange, label, children, className }:
   const classes = [styles.box, textless ? styles.textless : '', className ?? ''].filter((c) => c !== '').join(' ');
   return (
     <Checkbox className={classes} checked={checked} onChange={onChange}>
-      {textless ? <span className={styles.hiddenName}>{label}</span> : children}
+      {textless ? <span className="visually-hidden">{label}</span> : children}
     </Checkbox>
   );
 }

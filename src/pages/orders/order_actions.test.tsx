@@ -7,7 +7,8 @@ import { User } from '../../models/user';
 import { N } from '../../routes/n';
 import { appNavigator } from '../../routes/navigator';
 import { testContext, type TestContext } from '../../test_support/app_context';
-import { Ding, type DingOptions } from '../../widgets/ding';
+import type { DingOptions } from '../../common/app_context';
+import { Ding } from '../../widgets/ding';
 import { OrderActions, type OrderHolder } from './order_actions';
 
 interface Dialog {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Popup, SafeArea } from 'antd-mobile';
+import { SafeArea } from 'antd-mobile';
 // The look of the kit's action sheet, which the avatar sheet takes.
 import 'antd-mobile/es/components/action-sheet/action-sheet.css';
 import RightOutline from 'antd-mobile-icons/es/RightOutline';
@@ -13,7 +13,7 @@ import { pushPage, showOverlay } from '../../../routes/navigator';
 import { AppBar, PageScaffold } from '../../../widgets/app_bar';
 import { FormKey } from '../../../widgets/form';
 import { ImageWidget } from '../../../widgets/image_widget';
-import { useModalDialog } from '../../../routes/modal_dialog';
+import { SheetPopup } from '../../../widgets/sheet_popup';
 import { NeedSignPage } from '../../login/need_sign_page';
 import { MineEditInfoState } from './mine_edit_info_state';
 import styles from './mine_edit_info_page.module.css';
@@ -39,7 +39,6 @@ type AvatarSource = 'camera' | 'gallery';
  */
 function AvatarSourceSheet({ close }: { close: (source?: AvatarSource) => void }) {
   const { l10n } = useAppContext();
-  const dialog = useModalDialog({ label: l10n.avatar });
   const item = (text: string, onClick: () => void) => (
     <div className="adm-action-sheet-button-item-wrapper">
       <button type="button" className={`adm-action-sheet-button-item ${styles.sheetButton}`} onClick={onClick}>
@@ -47,20 +46,17 @@ function AvatarSourceSheet({ close }: { close: (source?: AvatarSource) => void }
       </button>
     </div>
   );
-  // The sheet is fixed on the screen, so this box adds nothing to the layout.
   return (
-    <div {...dialog}>
-      <Popup visible className="adm-action-sheet-popup" getContainer={null} onMaskClick={() => close()}>
-        <div className="adm-action-sheet">
-          <div className="adm-action-sheet-button-list">
-            {item(l10n.takeAPhoto, () => close('camera'))}
-            {item(l10n.chooseFromGallery, () => close('gallery'))}
-          </div>
-          <div className="adm-action-sheet-cancel">{item(l10n.cancel, () => close())}</div>
-          <SafeArea position="bottom" />
+    <SheetPopup name={{ label: l10n.avatar }} className="adm-action-sheet-popup" onMaskClick={() => close()}>
+      <div className="adm-action-sheet">
+        <div className="adm-action-sheet-button-list">
+          {item(l10n.takeAPhoto, () => close('camera'))}
+          {item(l10n.chooseFromGallery, () => close('gallery'))}
         </div>
-      </Popup>
-    </div>
+        <div className="adm-action-sheet-cancel">{item(l10n.cancel, () => close())}</div>
+        <SafeArea position="bottom" />
+      </div>
+    </SheetPopup>
   );
 }
 
