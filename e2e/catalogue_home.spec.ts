@@ -204,13 +204,14 @@ test.describe('the category browser', () => {
     };
     await expect.poll(top).toBe(0);
 
-    // The end of the list, then a finger pushing it further up.
+    // The end of the list, then a finger pushing it further up. It starts mid-list: the cart bar lies
+    // over the list's foot, and how tall it is depends on the fonts the machine has.
     await list.evaluate((element) => {
       element.scrollTop = element.scrollHeight;
     });
     const box = (await list.boundingBox())!;
     const x = box.x + box.width / 2;
-    const lift = await touchDrag(page, { x, y: box.y + box.height - 80 }, { x, y: box.y + 40 }, { release: false });
+    const lift = await touchDrag(page, { x, y: box.y + box.height / 2 }, { x, y: box.y + 40 }, { release: false });
     await expect(page.getByTestId('swipe-hint')).toHaveText('松开进入下一个分类');
     await lift();
 
