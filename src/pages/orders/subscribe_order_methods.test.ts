@@ -239,9 +239,10 @@ describe('"Submit" after changes', () => {
   });
 
   it.each([
-    ['the first refused, the second taken', refused, ok(plan({ tip_rate: '0.15', tip: '2.25', which_day: 4 }))],
-    ['the first taken, the second refused', ok(plan({ tip_rate: '0.15', tip: '2.25' })), refused],
-  ])('two changes before "Submit", %s: nothing is confirmed', async (_name, first, second) => {
+    // The shop that refused the tip answers the day's change with the plan's tip as it was.
+    ['the first refused, the second taken', refused, ok(plan({ which_day: 4 })), '0.1'],
+    ['the first taken, the second refused', ok(plan({ tip_rate: '0.15', tip: '2.25' })), refused, '0.15'],
+  ])('two changes before "Submit", %s: nothing is confirmed', async (_name, first, second, shopRate) => {
     const state = stateWith();
     state.selectTip(2);
     void state.methods.updateOrder({ whichDay: 4 });
@@ -255,7 +256,8 @@ describe('"Submit" after changes', () => {
     await submitted;
     expect(N.replaceTo).not.toHaveBeenCalled();
     // What is lit is what the shop holds.
-    expect(state.tipRateSelected).toEqual(state.tipRateValues.map((rate) => decimalText(rate) === decimalText(state.tipRate)));
+    expect(decimalText(state.tipRate)).toBe(shopRate);
+    expect(state.tipRateSelected).toEqual(state.tipRateValues.map((rate) => decimalText(rate) === shopRate));
   });
 
   it('a page closed while a change is held confirms nothing', async () => {
