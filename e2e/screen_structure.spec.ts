@@ -62,6 +62,19 @@ const screens: Screen[] = [
     title: 'Please sign in first · Tolvane Club',
   },
   {
+    name: 'the collection tile\'s page of a visitor',
+    as: 'visitor',
+    open: (page) => page.getByTestId('collection-tile').click(loaded),
+    title: 'Curated Selection · Tolvane Club',
+  },
+  {
+    name: 'the collection tile\'s page of a member',
+    as: 'member',
+    locale: 'zh-TW',
+    open: (page) => page.getByTestId('collection-tile').click(loaded),
+    title: '最近購買 · Tolvane Club',
+  },
+  {
     name: 'the search',
     as: 'member',
     open: (page) => page.getByRole('button', { name: 'Enter product name to search...' }).click(loaded),
@@ -192,6 +205,8 @@ test.describe('the structure of a screen', () => {
       await expect(page).toHaveTitle(screen.title);
       if (screen.dialog === undefined) {
         await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+        // The title is the heading's, before the shop's name.
+        await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName(screen.title.replace(/ · Tolvane Club$/, ''));
         await expect(page.getByRole('main')).toHaveCount(1);
       } else {
         const dialog = page.getByRole('dialog', { name: screen.dialog, exact: true });

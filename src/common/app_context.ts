@@ -56,8 +56,12 @@ export type RootNothing = ChangeNotifier;
 
 export interface RootUser extends ChangeNotifier {
   user: User;
+  // Each reads the user record; writing one notifies.
+  get nickname(): string | null;
   set nickname(nickname: string);
+  get avator(): string | null;
   set avator(avator: string | null);
+  get unread_message_count(): number | null;
   set unread_message_count(count: number);
   readonly userId: number;
   /** How many changes the customer has made to the record so far (a nickname, an avatar, a membership). */

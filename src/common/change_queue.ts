@@ -34,22 +34,28 @@ export class ChangeQueue {
 }
 
 /**
- * A toggle lit as soon as it is tapped while its change waits behind an earlier tap's: the earlier
- * answer leaves it lit, rather than flicking back to the record's value and forth again.
+ * A toggle lit as soon as it is tapped, its change queued behind the changes made before it: their
+ * answers leave it lit, rather than flicking back to the record's value and forth again.
  */
 export class TappedChoice<T> {
   private waiting = 0;
   private tapped: T | null = null;
 
-  /** Sends the change for a tapped value; resolves when it is answered. */
-  tap(value: T, send: () => Promise<unknown>): Promise<unknown> {
+  constructor(private readonly queue: ChangeQueue) {}
+
+  /** Queues the change for a tapped value; resolves as `ChangeQueue.add` does. */
+  tap(value: T, change: () => Promise<boolean>): Promise<boolean> {
     this.waiting++;
     this.tapped = value;
-    return send().finally(() => this.waiting--);
+    return this.queue.add(() => {
+      // The queue sends one change at a time, so the next answer shown is this tap's own.
+      this.waiting--;
+      return change();
+    });
   }
 
-  /** While a tap's change is answered: the value tapped after it, or null when no later tap waits. */
-  get later(): T | null {
-    return this.waiting > 1 ? this.tapped : null;
+  /** The value tapped last while its change has not gone out, or null: it stays lit over any answer. */
+  get waitingValue(): T | null {
+    return this.waiting > 0 ? this.tapped : null;
   }
 }

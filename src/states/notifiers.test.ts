@@ -49,6 +49,20 @@ describe('UserNotifier', () => {
     await vi.waitFor(() => expect(RestApi.authToken).toBe('t7-renewed'));
   });
 
+  it('reads back the nickname, avatar and unread count of the record, as given and as written', () => {
+    const { user } = testContext();
+    const heard = vi.fn();
+    user.addListener(heard);
+    user.user = member(8, { nickname: 'bo', avator: 'avatars/8.png', unread_message_count: 2 });
+    expect([user.nickname, user.avator, user.unread_message_count]).toEqual(['bo', 'avatars/8.png', 2]);
+    user.nickname = 'bochen';
+    user.avator = null;
+    user.unread_message_count = 0;
+    expect([user.nickname, user.avator, user.unread_message_count]).toEqual(['bochen', null, 0]);
+    expect(Global.user).toMatchObject({ nickname: 'bochen', avator: null, unread_message_count: 0 });
+    expect(heard).toHaveBeenCalledTimes(4);
+  });
+
   it('a new user is stored, saved and the client rebuilt for them', async () => {
     const notifier = new UserNotifier();
     const heard = vi.fn();

@@ -29,10 +29,18 @@ export class UserNotifier extends ChangeNotifier implements RootUser {
     return session.user;
   }
 
+  get nickname(): string | null {
+    return session.user.nickname;
+  }
+
   set nickname(nickname: string) {
     session.user.nickname = nickname;
     this.#changes++;
     this.notifyListeners();
+  }
+
+  get avator(): string | null {
+    return session.user.avator;
   }
 
   set avator(avator: string | null) {
@@ -49,6 +57,10 @@ export class UserNotifier extends ChangeNotifier implements RootUser {
   /** The record was replaced by the shop's answer to a change the customer made. */
   markChanged(): void {
     this.#changes++;
+  }
+
+  get unread_message_count(): number | null {
+    return session.user.unread_message_count;
   }
 
   set unread_message_count(count: number) {

@@ -39,7 +39,7 @@ function asDecimal(rate: Decimal | number): Decimal | null {
  */
 export class _CartCheckoutMethods {
   private readonly changes = new ChangeQueue();
-  private readonly tips = new TappedChoice<Decimal>();
+  private readonly tips = new TappedChoice<Decimal>(this.changes);
 
   constructor(private readonly state: CartCheckoutState) {}
 
@@ -82,7 +82,7 @@ export class _CartCheckoutMethods {
   selectTip(index: number): void {
     const rate = this.state.tipRateValues[index];
     if (rate === undefined) return;
-    void this.tips.tap(rate, () => this.updateOrder({ newRate: rate }));
+    void this.tips.tap(rate, () => this.send({ newRate: rate }));
     this.state.setState(() => {
       this.state.tipRateSelected = this.state.tipRateValues.map((_, n) => n === index);
     });
@@ -126,7 +126,7 @@ export class _CartCheckoutMethods {
     if (!state.mounted) return false;
     const body = this.bodyFor(change);
     if (body === null) {
-      state.showLastRead();
+      state.showLastRead(this.tips.waitingValue);
       return true;
     }
     try {
@@ -136,12 +136,11 @@ export class _CartCheckoutMethods {
       if (reply.status !== 'ok') throw new Error('request failed');
       if (!state.mounted) return false;
       state.setOrderData(reply.data);
-      const later = this.tips.later;
-      if (later !== null) state.showTipSelected(later);
+      state.showLastRead(this.tips.waitingValue);
       return true;
     } catch (error) {
       logger.error('The order could not be changed', error);
-      state.showLastRead();
+      state.showLastRead(this.tips.waitingValue);
       return false;
     }
   }

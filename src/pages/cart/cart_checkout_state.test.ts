@@ -225,6 +225,63 @@ describe('changing the order', () => {
   });
 });
 
+describe('a tip tapped while another change waits for its answer', () => {
+  // The change made first, its body, the order the shop answers to it, and what the page shows of it.
+  const ahead: [string, (state: CartCheckoutState) => void, JsonMap, JsonMap, (state: CartCheckoutState) => unknown][] = [
+    ['the quick slot', (s) => s.methods.chooseQuickSlot(), { action: 'delivery', schedule_id: 12, delivery_date: '2030-01-02' }, { delivery_schedule: { id: 12, start_at: '14:00', end_at: '16:00' } }, (s) => s.currentSlot.id],
+    ['the payment method', (s) => void s.methods.updateOrder({ pmethod: 'cod', pop: true }), { action: 'payment', payment_method: 'cod' }, { payment_method: 'cod' }, (s) => s.paymentMethod],
+    ['the notes', (s) => void s.methods.updateOrder({ newNotes: 'Ring twice', pop: true }), { action: 'notes', notes: 'Ring twice' }, { notes: 'Ring twice' }, (s) => s.notes],
+  ];
+  const tipBody = { action: 'tiprate', tip_rate: 0.05 };
+
+  describe.each(ahead)('behind %s', (_name, change, body, answered, shown) => {
+    it.each([
+      ['both taken', true, true, [true, false]],
+      ['the first refused, the tip taken', false, true, [true, false]],
+      ['the first taken, the tip refused', true, false, [false, true]],
+    ])('%s: the tip stays lit until its own answer, then shows what the shop holds', async (_outcome, firstTaken, tipTaken, lastLit) => {
+      const state = read(checkout());
+      const before = shown(state);
+      const held = heldAnswers(vi.spyOn(RestApi.prototype, 'put'));
+      change(state);
+      state.methods.selectTip(0);
+      expect(state.tipRateSelected).toEqual([true, false]);
+      await flushPromises();
+      // The tip goes out only once the first change is answered: its answer cannot come first.
+      expect(held.map((h) => h.body)).toEqual([body]);
+      held[0].answer(firstTaken ? ok(order(answered)) : refused());
+      await flushPromises();
+      expect(held.map((h) => h.body)).toEqual([body, tipBody]);
+      expect([shown(state), state.tipRateSelected]).toEqual([firstTaken ? shown(read(checkout(), order(answered))) : before, [true, false]]);
+      const kept = firstTaken ? answered : {};
+      held[1].answer(tipTaken ? ok(order({ ...kept, tip_rate: '0.05', tip: '0.63' })) : refused());
+      await flushPromises();
+      expect([decimalText(state.tip), state.tipRateSelected]).toEqual([tipTaken ? '0.63' : '1.25', lastLit]);
+    });
+  });
+
+  it('an answer that cannot be read, then a tap answered while a later one waits: the tip tapped last stays lit', async () => {
+    const state = read(checkout());
+    const held = heldAnswers(vi.spyOn(RestApi.prototype, 'put'));
+    void state.methods.updateOrder({ pmethod: 'cod' });
+    for (const index of [0, 1, 0]) state.methods.selectTip(index);
+    await flushPromises();
+    held[0].answer(ok(order({ payment_method: 'cod', delivery_schedule: [] })));
+    await flushPromises();
+    expect([state.paymentMethod, state.tipRateSelected]).toEqual(['online', [true, false]]);
+    // Each tap is weighed against the answer before it, so each is a change of its own.
+    for (const [n, rate, tip] of [[1, '0.05', '0.63'], [2, '0.10', '1.25']] as const) {
+      held[n].answer(ok(order({ tip_rate: rate, tip })));
+      await flushPromises();
+      expect([decimalText(state.tip), state.tipRateSelected]).toEqual([tip, [true, false]]);
+    }
+    held[3].answer(ok(order({ tip_rate: '0.05', tip: '0.63' })));
+    await flushPromises();
+    expect(held.map((h) => h.body)).toEqual([{ action: 'payment', payment_method: 'cod' }, tipBody, { action: 'tiprate', tip_rate: 0.1 }, tipBody]);
+    expect([decimalText(state.tip), state.tipRateSelected]).toEqual(['0.63', [true, false]]);
+  });
+});
+
 describe('placing the order', () => {
   function cartWith(state: CartCheckoutState) {
     for (const id of [10081, 10461, 10481]) ctx.cart.add({ id, product_id: Math.floor(id / 10) });

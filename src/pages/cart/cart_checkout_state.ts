@@ -248,9 +248,12 @@ export class CartCheckoutState extends ViewState<CartCheckoutPageProps> {
     this.tipRateSelected = tips.tipRateSelected;
   }
 
-  /** Every control back to the order as last read (after a change that failed). */
-  showLastRead(): void {
-    this.showTipSelected(this.tipRate);
+  /**
+   * Every control as the order was last read, but for a tip tapped since, whose change still waits: it
+   * stays lit until its own answer.
+   */
+  showLastRead(waitingTip: Decimal | null): void {
+    this.showTipSelected(waitingTip ?? this.tipRate);
   }
 
   /** Lights the toggles of the rate. */

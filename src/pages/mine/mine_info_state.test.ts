@@ -8,6 +8,7 @@ import { PreferenceStore } from '../../platform/preferences';
 import { testContext, type TestContext } from '../../test_support/app_context';
 import { applyCustomerRecord, currentSession } from './customer_refresh';
 import { MineInfoState } from './mine_info_state';
+import { messageMarks } from './messages/message_marks';
 
 const ok = (data: unknown): Envelope => ({ status: 'ok', code: 200, data: data as JsonMap });
 const ann = { id: 7, email: 'ann.lee@example.com', nickname: 'annlee', avator: 'avatars/7-old.png', vip_left: 0, unread_message_count: 6 };
@@ -128,5 +129,51 @@ describe('a Me page refresh and the customer’s own changes', () => {
     state.detach();
     await pendingRefresh.answer({ ...ann, unread_message_count: 0 });
     expect(Global.user.unread_message_count).toBe(6);
+  });
+});
+
+describe('the refresh after the message centre closes', () => {
+  /** A read mark the centre sent, answered when the test wants. */
+  function markSent(): { answer: (outcome: 'ok' | 'refused' | 'lost') => Promise<void> } {
+    let settle: (outcome: 'ok' | 'refused' | 'lost') => void = () => {};
+    const request = new Promise<Envelope>((resolve, reject) => {
+      settle = (outcome) => (outcome === 'lost' ? reject(new Error('offline')) : resolve(outcome === 'ok' ? ok({}) : { status: '', code: 500 }));
+    });
+    messageMarks.add(request);
+    return {
+      answer: async (outcome) => {
+        settle(outcome);
+        await request.catch(() => {});
+        await new Promise((done) => setTimeout(done, 0));
+      },
+    };
+  }
+
+  const asked = () => vi.mocked(RestApi.prototype.get).mock.calls.map((call) => call[0]);
+
+  it.each(['ok', 'refused', 'lost'] as const)('a mark answered (%s) before the refresh: it is asked at once', async (outcome) => {
+    const state = mePage();
+    await markSent().answer(outcome);
+    const refreshed = refresh(state);
+    expect(asked()).toEqual(['users/7']);
+    await refreshed.answer({ ...ann, unread_message_count: 5 });
+    expect(Global.user.unread_message_count).toBe(5);
+  });
+
+  it.each(['ok', 'refused', 'lost'] as const)('a mark answered (%s) after the refresh was due: it is asked only then', async (outcome) => {
+    const state = mePage();
+    const first = markSent();
+    const second = markSent();
+    const done = state.updateUserInfo();
+    // A mark sent after the refresh does not hold it back.
+    const later = markSent();
+    await first.answer('ok');
+    expect(asked()).toEqual([]);
+    await second.answer(outcome);
+    expect(asked()).toEqual(['users/7']);
+    pending[0]({ ...ann, unread_message_count: 5 });
+    await done;
+    expect(Global.user.unread_message_count).toBe(5);
+    await later.answer('ok');
   });
 });

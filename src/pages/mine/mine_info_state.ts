@@ -7,6 +7,7 @@ import { launchUrl } from '../../platform/url_opener';
 import { N } from '../../routes/n';
 import { Ding } from '../../widgets/ding';
 import { applyCustomerRecord, currentSession } from './customer_refresh';
+import { messageMarks } from './messages/message_marks';
 
 export const languageCodes = ['en', 'zh-CN', 'zh-TW'] as const;
 
@@ -22,8 +23,16 @@ export class MineInfoState extends ViewState<object> {
     void this.updateUserInfo();
   }
 
-  /** The signed-in customer's record afresh, with our own token; nothing is asked for a visitor. */
+  /**
+   * The signed-in customer's record afresh, with our own token; nothing is asked for a visitor. It is
+   * asked once the message marks sent before are answered, so that its unread count includes them.
+   */
   async updateUserInfo(): Promise<void> {
+    const marks = messageMarks.answered();
+    if (marks !== null) {
+      await marks;
+      if (!this.mounted) return;
+    }
     const asked = currentSession(this.context, { refresh: true });
     if (asked.userId === 0) return;
     try {

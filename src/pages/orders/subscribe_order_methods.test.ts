@@ -149,14 +149,35 @@ describe('plan changes', () => {
   });
 });
 
+interface HeldPut {
+  body: unknown;
+  answer: (reply: Envelope) => void;
+}
+
+/** The plan's changes as sent, each answered when the test wants. */
+function heldPuts(): HeldPut[] {
+  const held: HeldPut[] = [];
+  vi.spyOn(RestApi.prototype, 'put').mockImplementation(
+    (_path, options) => new Promise((resolve) => held.push({ body: options?.formData, answer: resolve as (reply: Envelope) => void })) as never,
+  );
+  return held;
+}
+
+// Each change the page makes, the plan the shop answers to it, and what the page then shows.
+const changes: [string, (state: SubscribeOrderState) => void, JsonMap, JsonMap, (state: SubscribeOrderState) => unknown][] = [
+  ['cycle', (s) => void s.methods.updateOrder({ cycle: 'monthly' }), { action: 'cycle', cycle: 'monthly', which_day: 1 }, { cycle: 'monthly' }, (s) => s.plan.cycle],
+  ['day', (s) => void s.methods.updateOrder({ whichDay: 4 }), { action: 'cycle', cycle: 'weekly', which_day: 4 }, { which_day: 4 }, (s) => s.plan.which_day],
+  ['window', (s) => void s.methods.updateOrder({ tinfo: { id: 2 }, pop: true }), { action: 'delivery', schedule_id: 2 }, { delivery_schedule: { id: 2, start_at: '14:00', end_at: '18:00' } }, (s) => s.deliverySchedule.id],
+  ['tip', (s) => s.selectTip(2), { action: 'tiprate', tip_rate: 0.15 }, { tip_rate: '0.15', tip: '2.25' }, (s) => s.tipRateSelected],
+  ['payment method', (s) => void s.methods.updateOrder({ pmethod: 'cod', pop: true }), { action: 'payment', payment_method: 'cod' }, { payment_method: 'cod' }, (s) => s.paymentMethod],
+  ['address', (s) => void s.methods.updateOrder({ aid: 502, pop: true }), { action: 'address', address_id: 502 }, { city: 'Toronto' }, (s) => [s.address.id, s.plan.city]],
+];
+
 describe('"Submit" after changes', () => {
-  let held: { body: unknown; answer: (reply: Envelope) => void }[];
+  let held: HeldPut[];
 
   beforeEach(() => {
-    held = [];
-    vi.spyOn(RestApi.prototype, 'put').mockImplementation(
-      (_path, options) => new Promise((resolve) => held.push({ body: options?.formData, answer: resolve as (reply: Envelope) => void })) as never,
-    );
+    held = heldPuts();
     vi.spyOn(N, 'goBack').mockImplementation(() => {});
     vi.spyOn(N, 'replaceTo').mockImplementation(() => {});
     vi.spyOn(Ding, 'loading').mockImplementation(() => {});
@@ -166,16 +187,6 @@ describe('"Submit" after changes', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const sent = () => held.map((h) => h.body);
-
-  // Each change the page makes, the plan the shop answers to it, and what the page then shows.
-  const changes: [string, (state: SubscribeOrderState) => void, JsonMap, JsonMap, (state: SubscribeOrderState) => unknown][] = [
-    ['cycle', (s) => void s.methods.updateOrder({ cycle: 'monthly' }), { action: 'cycle', cycle: 'monthly', which_day: 1 }, { cycle: 'monthly' }, (s) => s.plan.cycle],
-    ['day', (s) => void s.methods.updateOrder({ whichDay: 4 }), { action: 'cycle', cycle: 'weekly', which_day: 4 }, { which_day: 4 }, (s) => s.plan.which_day],
-    ['window', (s) => void s.methods.updateOrder({ tinfo: { id: 2 }, pop: true }), { action: 'delivery', schedule_id: 2 }, { delivery_schedule: { id: 2, start_at: '14:00', end_at: '18:00' } }, (s) => s.deliverySchedule.id],
-    ['tip', (s) => s.selectTip(2), { action: 'tiprate', tip_rate: 0.15 }, { tip_rate: '0.15', tip: '2.25' }, (s) => s.tipRateSelected],
-    ['payment method', (s) => void s.methods.updateOrder({ pmethod: 'cod', pop: true }), { action: 'payment', payment_method: 'cod' }, { payment_method: 'cod' }, (s) => s.paymentMethod],
-    ['address', (s) => void s.methods.updateOrder({ aid: 502, pop: true }), { action: 'address', address_id: 502 }, { city: 'Toronto' }, (s) => [s.address.id, s.plan.city]],
-  ];
 
   it.each(changes)('%s: a change held by the shop is answered before the plan is confirmed', async (_name, change, body, answered, shown) => {
     const state = stateWith();
@@ -228,9 +239,10 @@ describe('"Submit" after changes', () => {
   });
 
   it.each([
-    ['the first refused, the second taken', refused, ok(plan({ tip_rate: '0.15', tip: '2.25', which_day: 4 }))],
-    ['the first taken, the second refused', ok(plan({ tip_rate: '0.15', tip: '2.25' })), refused],
-  ])('two changes before "Submit", %s: nothing is confirmed', async (_name, first, second) => {
+    // The shop that refused the tip answers the day's change with the plan's tip as it was.
+    ['the first refused, the second taken', refused, ok(plan({ which_day: 4 })), '0.1'],
+    ['the first taken, the second refused', ok(plan({ tip_rate: '0.15', tip: '2.25' })), refused, '0.15'],
+  ])('two changes before "Submit", %s: nothing is confirmed', async (_name, first, second, shopRate) => {
     const state = stateWith();
     state.selectTip(2);
     void state.methods.updateOrder({ whichDay: 4 });
@@ -244,7 +256,8 @@ describe('"Submit" after changes', () => {
     await submitted;
     expect(N.replaceTo).not.toHaveBeenCalled();
     // What is lit is what the shop holds.
-    expect(state.tipRateSelected).toEqual(state.tipRateValues.map((rate) => decimalText(rate) === decimalText(state.tipRate)));
+    expect(decimalText(state.tipRate)).toBe(shopRate);
+    expect(state.tipRateSelected).toEqual(state.tipRateValues.map((rate) => decimalText(rate) === shopRate));
   });
 
   it('a page closed while a change is held confirms nothing', async () => {
@@ -257,6 +270,51 @@ describe('"Submit" after changes', () => {
     await settle();
     expect(sent()).toEqual([{ action: 'tiprate', tip_rate: 0.15 }]);
     await submitted;
+  });
+});
+
+describe('a tip tapped while another change waits for its answer', () => {
+  let held: HeldPut[];
+
+  beforeEach(() => {
+    held = heldPuts();
+    vi.spyOn(N, 'goBack').mockImplementation(() => {});
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  const tipBody = { action: 'tiprate', tip_rate: 0.15 };
+  const lit15 = [false, false, true];
+  const lit10 = [false, true, false];
+
+  describe.each(changes.filter(([name]) => name !== 'tip'))('behind the %s', (_name, change, body, answered, shown) => {
+    it.each([
+      ['both taken', true, true, lit15],
+      ['the first refused, the tip taken', false, true, lit15],
+      ['the first taken, the tip refused', true, false, lit10],
+    ])('%s: the tip stays lit until its own answer, then shows what the shop holds', async (_outcome, firstTaken, tipTaken, lastLit) => {
+      const state = stateWith();
+      const before = shown(state);
+      change(state);
+      state.selectTip(2);
+      expect(state.tipRateSelected).toEqual(lit15);
+      await settle();
+      // The tip goes out only once the first change is answered: its answer cannot come first.
+      expect(held.map((h) => h.body)).toEqual([body]);
+      held[0].answer(firstTaken ? ok(plan(answered)) : refused);
+      await settle();
+      expect(held.map((h) => h.body)).toEqual([body, tipBody]);
+      const after = shown(state);
+      if (firstTaken) expect(after).not.toEqual(before);
+      else expect(after).toEqual(before);
+      expect(state.tipRateSelected).toEqual(lit15);
+      // The shop answers with the plan it holds: the first change too when it took it.
+      const kept = firstTaken ? answered : {};
+      held[1].answer(tipTaken ? ok(plan({ ...kept, tip_rate: '0.15', tip: '2.25' })) : refused);
+      await settle();
+      expect(shown(state)).toEqual(after);
+      expect([decimalText(state.tip), state.tipRateSelected]).toEqual([tipTaken ? '2.25' : '1.5', lastLit]);
+    });
   });
 });
 

@@ -50,7 +50,7 @@ export function planChangeBody(state: SubscribeOrderState, change: PlanChange): 
  */
 export class SubscribeOrderMethods {
   private readonly changes = new ChangeQueue();
-  private readonly tips = new TappedChoice<Decimal>();
+  private readonly tips = new TappedChoice<Decimal>(this.changes);
 
   constructor(private readonly state: SubscribeOrderState) {}
 
@@ -60,9 +60,9 @@ export class SubscribeOrderMethods {
     await this.changes.add(() => this.send(change));
   }
 
-  /** A tip button's change; the button stays lit while a later tap waits behind this one. */
-  selectTip(rate: Decimal): Promise<unknown> {
-    return this.tips.tap(rate, () => this.updateOrder({ newRate: rate }));
+  /** A tip button's change; the button stays lit until its own answer. */
+  selectTip(rate: Decimal): Promise<boolean> {
+    return this.tips.tap(rate, () => this.send({ newRate: rate }));
   }
 
   /** Whether the change was taken (or asked for nothing). */
@@ -72,7 +72,7 @@ export class SubscribeOrderMethods {
     const path = planPath(state.plan);
     const body = planChangeBody(state, change);
     if (path === null || body === null) {
-      state.showLastRead();
+      state.showLastRead(this.tips.waitingValue);
       return true;
     }
     try {
@@ -81,12 +81,11 @@ export class SubscribeOrderMethods {
       if (reply.status !== 'ok' || !isMap(reply.data)) throw new Error(`request failed: ${String(reply.code)}`);
       if (!state.setOrderData(reply.data)) throw new Error('The changed plan could not be read');
       if (body.action === 'address') state.updateAddressInfo(change.aid, reply.data);
-      const later = this.tips.later;
-      if (later !== null) state.showTipSelected(later);
+      state.showLastRead(this.tips.waitingValue);
       return true;
     } catch (error) {
       logger.error('The plan could not be changed', error);
-      state.showLastRead();
+      state.showLastRead(this.tips.waitingValue);
       return false;
     }
   }

@@ -193,9 +193,12 @@ export class SubscribeOrderState extends ViewState<SubscribeOrderPageProps> {
     this.methods.selectTip(rate).catch((error: unknown) => logger.error('The tip could not be changed', error));
   }
 
-  /** Every control back to the plan as last read (after a change that failed). */
-  showLastRead(): void {
-    this.showTipSelected(this.tipRate);
+  /**
+   * Every control as the plan was last read, but for a tip tapped since, whose change still waits: it
+   * stays lit until its own answer.
+   */
+  showLastRead(waitingTip: Decimal | null): void {
+    this.showTipSelected(waitingTip ?? this.tipRate);
   }
 
   /** Lights the tip buttons of the rate. */

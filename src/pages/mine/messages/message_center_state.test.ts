@@ -4,6 +4,7 @@ import { logger } from '../../../common/logger';
 import { RestApi, type Envelope } from '../../../common/rest_api';
 import { testContext } from '../../../test_support/app_context';
 import { MessageCenterState } from './message_center_state';
+import { messageMarks } from './message_marks';
 
 const page = (n: number) => new URL(`messages?page=${n}`, RestApi.dio.baseUrl).href;
 const ok = (data: unknown, next?: string): Envelope => ({
@@ -91,5 +92,30 @@ describe('the message centre with items it cannot read', () => {
     state.retry();
     await vi.waitFor(() => expect(state.messages.map((m) => m.id)).toEqual([1, 2]));
     expect(state.pagination.failed).toBe(false);
+  });
+});
+
+describe('the marks the Me page waits for', () => {
+  it.each<[string, (state: MessageCenterState) => void, 'get' | 'post' | 'delete']>([
+    ['opening a message', (state) => state.updateMessageReadStatus(0), 'get'],
+    ['"Read all"', (state) => state.readAll(), 'post'],
+    ['deleting a message', (state) => state.deleteMessage(0), 'delete'],
+  ])('%s is waited for until the shop answers it', async (_, act, method) => {
+    replies.set('/messages', ok([message(1), message(2)]));
+    const state = await openCentre();
+    let answer: (reply: Envelope) => void = () => {};
+    vi.spyOn(RestApi.prototype, method).mockImplementation(() => new Promise<Envelope<never>>((resolve) => (answer = resolve as (reply: Envelope) => void)));
+    expect(messageMarks.answered()).toBeNull();
+    act(state);
+    const marks = messageMarks.answered();
+    expect(marks).not.toBeNull();
+    let answered = false;
+    void marks?.then(() => (answered = true));
+    await new Promise((done) => setTimeout(done, 0));
+    expect(answered).toBe(false);
+    // A mark that fails lets the refresh go all the same.
+    answer({ status: '', code: 500 });
+    await marks;
+    expect(messageMarks.answered()).toBeNull();
   });
 });

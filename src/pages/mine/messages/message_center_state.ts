@@ -7,6 +7,7 @@ import { linkedPagePath } from '../../../common/push_link';
 import { RestApi } from '../../../common/rest_api';
 import { Message } from '../../../models/message';
 import { N } from '../../../routes/n';
+import { messageMarks } from './message_marks';
 
 /** Within a pixel of the end counts as the end: scroll positions are fractional on dense screens. */
 export function scrolledToEnd(element: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
@@ -37,8 +38,10 @@ export function messagesOf(page: JsonMap[]): Message[] {
   return messages;
 }
 
-// Answers of mark-read and delete are not read: the list has changed already.
+// Answers of mark-read and delete are not read: the list has changed already. The Me page's refresh
+// waits for them all the same.
 function send(what: string, request: Promise<unknown>): void {
+  messageMarks.add(request);
   request.catch((error: unknown) => logger.error(`${what} failed`, error));
 }
 
