@@ -2,7 +2,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Flush, FlushHost } from './flush';
 
-const onScreen = () => screen.queryByRole('status')?.textContent ?? null;
+/** The text of the bar on screen, null when there is none. */
+const onScreen = () => screen.getByRole('status').textContent || null;
 
 let now = 0;
 
@@ -76,5 +77,17 @@ describe('Flush', () => {
       [problem, 2010],
       [null, 4000],
     ]);
+  });
+
+  it('says every bar in the region that was there before the first, errors included', async () => {
+    const region = screen.getByRole('status');
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    expect(region.textContent).toBe('');
+    act(() => Flush.create('Error: Your card was declined.').show());
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region.textContent).toBe('Error: Your card was declined.');
+    await watch(2000);
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region.textContent).toBe('');
   });
 });

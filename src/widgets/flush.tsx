@@ -68,12 +68,14 @@ function subscribe(listener: () => void): () => void {
 export function FlushHost() {
   const current = useSyncExternalStore(subscribe, () => line);
   const bar = current[0];
-  if (bar === undefined) return null;
+  // The region is always there, so that screen readers hear every bar, the first one included.
   return (
     <div className={styles.host} role="status" aria-live="polite">
-      <div key={bar.id} className={styles.bar}>
-        {bar.message}
-      </div>
+      {bar !== undefined && (
+        <div key={bar.id} className={styles.bar}>
+          {bar.message}
+        </div>
+      )}
     </div>
   );
 }
