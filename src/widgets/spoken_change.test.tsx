@@ -1,8 +1,13 @@
-import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SpokenChange } from './spoken_change';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const region = (container: HTMLElement) => container.querySelector('[aria-live="polite"]')!;
 
 describe('a spoken change', () => {
   it.each<{ case: string; steps: [string, number][]; said: string }>([
@@ -14,8 +19,19 @@ describe('a spoken change', () => {
   ])('says $case', ({ steps, said }) => {
     const view = render(<SpokenChange text="$3" cause={1} />);
     for (const [text, cause] of steps) view.rerender(<SpokenChange text={text} cause={cause} />);
-    const region = view.container.querySelector('[aria-live="polite"]')!;
-    expect(region.getAttribute('aria-atomic')).toBe('true');
-    expect(region.textContent).toBe(said);
+    expect(region(view.container).getAttribute('aria-atomic')).toBe('true');
+    expect(region(view.container).textContent).toBe(said);
+  });
+
+  it('lets the words go after a while, then says the next change again', async () => {
+    vi.useFakeTimers();
+    const view = render(<SpokenChange text="$3" cause={1} />);
+    view.rerender(<SpokenChange text="$5" cause={2} />);
+    await act(() => vi.runAllTimersAsync());
+    expect(region(view.container).textContent).toBe('');
+    view.rerender(<SpokenChange text="$5" cause={3} />);
+    expect(region(view.container).textContent).toBe('');
+    view.rerender(<SpokenChange text="$3" cause={4} />);
+    expect(region(view.container).textContent).toBe('$3');
   });
 });

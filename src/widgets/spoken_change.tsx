@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 interface Heard {
   text: string;
@@ -7,11 +7,14 @@ interface Heard {
   said: string;
 }
 
+/** How long the words stay once said: afterwards reading the page meets the shown text only, once. */
+const saidMs = 7000;
+
 /**
  * A polite live region, drawn for screen readers only, that says a shown text again when the customer
  * changed it: when `text` changes together with `cause` (the cart's revision, say). It says nothing on
- * the first draw, and nothing when the text changes for another reason (a page of records arriving);
- * the words said before are then dropped, so that reading the page never meets stale ones.
+ * the first draw, and nothing when the text changes for another reason (a page of records arriving),
+ * which drops the words said before: reading the page never meets stale ones.
  */
 export function SpokenChange({ text, cause }: { text: string; cause: unknown }) {
   const [heard, setHeard] = useState<Heard>({ text, cause, said: '' });
@@ -21,9 +24,15 @@ export function SpokenChange({ text, cause }: { text: string; cause: unknown }) 
     now = { text, cause, said };
     setHeard(now);
   }
+  const { said } = now;
+  useEffect(() => {
+    if (said === '') return;
+    const timer = setTimeout(() => setHeard((last) => (last.said === said ? { ...last, said: '' } : last)), saidMs);
+    return () => clearTimeout(timer);
+  }, [said]);
   return (
     <span className="visually-hidden" aria-live="polite" aria-atomic="true">
-      {now.said}
+      {said}
     </span>
   );
 }
