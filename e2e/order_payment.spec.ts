@@ -10,20 +10,24 @@ interface ShownBar {
   text: string;
   /** When it came on screen, in ms of the page's clock. */
   at: number;
+  /** It came into a live region that was on the page, empty, before it: screen readers say such a text. */
+  heard: boolean;
 }
 
 /** Keeps every message bar that came on screen, with its time, since each leaves after two seconds. */
 async function recordMessageBars(page: Page): Promise<() => Promise<ShownBar[]>> {
   await page.addInitScript(() => {
-    const seen: { text: string; at: number }[] = [];
+    const seen: ShownBar[] = [];
     const noted = new WeakSet<Element>();
+    const waiting = new WeakSet<Element>();
     (window as unknown as { shownBars: typeof seen }).shownBars = seen;
     new MutationObserver(() => {
+      for (const region of document.querySelectorAll('[role="status"]')) if (region.textContent === '') waiting.add(region);
       for (const bar of document.querySelectorAll('[role="status"] *')) {
         const text = bar.textContent ?? '';
         if (bar.children.length === 0 && text !== '' && !noted.has(bar)) {
           noted.add(bar);
-          seen.push({ text, at: performance.now() });
+          seen.push({ text, at: performance.now(), heard: waiting.has(bar.closest('[role="status"]')!) });
         }
       }
     }).observe(document, { childList: true, subtree: true, characterData: true });
@@ -111,7 +115,7 @@ test('checking out by "Credit Card" opens the payment sheet by itself; paying la
   await expect(bottomBar(page).getByRole('button', { name: 'Pay' })).toHaveCount(0);
 });
 
-test('a declined number shows the decline reason first, for its two seconds, then the failure; the order stays unpaid', async ({ page, request }) => {
+test('a declined number shows the decline reason first, for its two seconds, then the failure, both heard; the order stays unpaid', async ({ page, request }) => {
   const member = await createMember(request, { cards: [] });
   const order = await placeOrder(request, member, 'card');
   const shown = await recordMessageBars(page);
@@ -125,6 +129,7 @@ test('a declined number shows the decline reason first, for its two seconds, the
   const [declined, failure] = await shown();
   // Not covered before its time (a timer's few ms of slack aside).
   expect(failure.at - declined.at).toBeGreaterThanOrEqual(1950);
+  expect([declined.heard, failure.heard]).toEqual([true, true]);
   expect(await shopOrder(request, order)).toMatchObject({ payment_status: 'unpaid', unpaid_price: order.unpaid_price });
 });
 

@@ -1,10 +1,12 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, type RenderResult } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Flush, FlushHost } from './flush';
 
-const onScreen = () => screen.queryByRole('status')?.textContent ?? null;
+/** The text of the bar on screen, null when there is none. */
+const onScreen = () => screen.getByRole('status').textContent || null;
 
 let now = 0;
+let view: RenderResult;
 
 /** Moves the clock on to `until` ms, noting each change of what is on screen and when it came. */
 async function watch(until: number, events: Record<number, string[]> = {}): Promise<[string | null, number][]> {
@@ -22,7 +24,7 @@ async function watch(until: number, events: Record<number, string[]> = {}): Prom
 beforeEach(() => {
   vi.useFakeTimers();
   now = 0;
-  render(<FlushHost />);
+  view = render(<FlushHost />);
 });
 
 afterEach(async () => {
@@ -75,6 +77,32 @@ describe('Flush', () => {
     expect(await watch(5000)).toEqual([
       [problem, 2010],
       [null, 4000],
+    ]);
+  });
+
+  it('says every bar in the region that was there before the first, errors included', async () => {
+    const region = screen.getByRole('status');
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    expect(region.textContent).toBe('');
+    act(() => Flush.create('Error: Your card was declined.').show());
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region.textContent).toBe('Error: Your card was declined.');
+    await watch(2000);
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region.textContent).toBe('');
+  });
+
+  it('drops the bars of views that restart: a new bar shows at once, for its whole time', async () => {
+    act(() => {
+      for (const message of ['Cache cleared', 'a', 'b']) Flush.create(message).show();
+    });
+    await watch(1500);
+    view.unmount();
+    view = render(<FlushHost />);
+    act(() => Flush.create('已清除快取').show());
+    expect(await watch(6000)).toEqual([
+      ['已清除快取', 1500],
+      [null, 3500],
     ]);
   });
 });

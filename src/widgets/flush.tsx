@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 import styles from './flush.module.css';
 
 interface Bar {
@@ -18,6 +18,8 @@ const maxWaiting = 3;
 /** The bar on screen first, then the bars waiting their turn, in the order they were shown. */
 let line: readonly Bar[] = [];
 let nextId = 1;
+/** Ends the time of the bar on screen. */
+let timer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
 
 function publish(next: readonly Bar[]): void {
@@ -29,10 +31,18 @@ function publish(next: readonly Bar[]): void {
 function showFirst(): void {
   const bar = line[0];
   if (bar === undefined) return;
-  setTimeout(() => {
+  timer = setTimeout(() => {
+    timer = undefined;
     publish(line.slice(1));
     showFirst();
   }, bar.durationMs);
+}
+
+/** Drops every bar, the one on screen and its time included. */
+function emptyLine(): void {
+  clearTimeout(timer);
+  timer = undefined;
+  publish([]);
 }
 
 /**
@@ -67,13 +77,17 @@ function subscribe(listener: () => void): () => void {
 
 export function FlushHost() {
   const current = useSyncExternalStore(subscribe, () => line);
+  // The bars speak the texts of the views' run: a restart of the views (a new language) starts with none.
+  useLayoutEffect(() => emptyLine, []);
   const bar = current[0];
-  if (bar === undefined) return null;
+  // The region is always there, so that screen readers hear every bar, the first one included.
   return (
     <div className={styles.host} role="status" aria-live="polite">
-      <div key={bar.id} className={styles.bar}>
-        {bar.message}
-      </div>
+      {bar !== undefined && (
+        <div key={bar.id} className={styles.bar}>
+          {bar.message}
+        </div>
+      )}
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { textOf, type JsonMap } from '../common/json';
 import { maskOriginalPrice, maskPrice, maskPrimePrice, useNeedMask } from '../common/localized_context';
 import { isReducedPrice } from '../common/price_compare';
 import type { SkuSelection } from './sku_selection';
+import { SpokenChange } from './spoken_change';
 import styles from './product_cards.module.css';
 
 /** One value of an option: disabled, chosen or plain. */
@@ -73,7 +74,10 @@ export interface QuantityControls {
   onCount: () => void;
 }
 
-/** Minus, the cart's count of the SKU (a tap types one) and plus; redrawn on every cart change. */
+/**
+ * Minus, the cart's count of the SKU (a tap types one) and plus; redrawn on every cart change. A new
+ * count is said politely, the focus staying on the button that changed it.
+ */
 export function QuantityButtons({ sku, controls }: { sku: JsonMap; controls: QuantityControls }) {
   const ctx = useAppContext();
   const cart = useListen(ctx.cart);
@@ -89,6 +93,7 @@ export function QuantityButtons({ sku, controls }: { sku: JsonMap; controls: Qua
       <button type="button" className={styles.plus} aria-label="+" onClick={controls.onPlus}>
         <AddOutline />
       </button>
+      <SpokenChange text={String(count)} cause={cart.getRevision()} />
     </div>
   );
 }

@@ -137,4 +137,25 @@ describe('the checkout page', () => {
     expect(within(screen.getByTestId('order-line')).getByText('Unable to sell')).toBeDefined();
     expect(within(screen.getByTestId('order-line')).getByText('$11')).toBeDefined();
   });
+
+  it('keeps the focused slot button with its slot when the choice swaps the two, now shown chosen', async () => {
+    await open();
+    const slots = () => within(screen.getByRole('group', { name: 'Delivery Time:' })).getAllByRole('button');
+    expect(slots().map((slot) => slot.getAttribute('aria-pressed'))).toEqual(['true', 'false']);
+    const quick = screen.getByTestId('quick-slot');
+    quick.focus();
+    const answer = baseOrder({ delivery_schedule: { id: 12, start_at: '14:00', end_at: '16:00' } });
+    const put = vi.spyOn(RestApi.prototype, 'put').mockResolvedValue({ status: 'ok', code: 200, data: answer });
+    await act(async () => {
+      quick.click();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(put.mock.calls[0][1]).toEqual({ formData: { action: 'delivery', schedule_id: 12, delivery_date: '2030-01-02' } });
+    expect(document.activeElement).toBe(quick);
+    expect(slots().map((slot) => [slot.textContent, slot.getAttribute('aria-pressed')])).toEqual([
+      ['2030-01-0214:00-16:00(Shipping fee $5)', 'true'],
+      ['2030-01-0210:00-12:00(Shipping fee $3)', 'false'],
+    ]);
+    expect(slots()[0]).toBe(quick);
+  });
 });

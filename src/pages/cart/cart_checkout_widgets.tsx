@@ -71,9 +71,20 @@ export function addressCard(state: CartCheckoutState): ReactNode {
   );
 }
 
-function slotButton(ctx: AppContext, state: CartCheckoutState, slot: JsonMap, fee: string | null, onTap: () => void, testId: string): ReactNode {
+/**
+ * One slot's button, keyed by the slot: when a choice swaps the two, each button goes with its slot, so
+ * that the focused one keeps its name and shows itself chosen.
+ */
+function slotButton(ctx: AppContext, state: CartCheckoutState, slot: JsonMap, fee: string | null, onTap: () => void, chosen: boolean): ReactNode {
   return (
-    <button type="button" className={styles.slotButton} onClick={onTap} data-testid={testId}>
+    <button
+      key={`${textOf(slot.id)}:${textOf(slot.day)}`}
+      type="button"
+      className={styles.slotButton}
+      aria-pressed={chosen}
+      onClick={onTap}
+      data-testid={chosen ? 'current-slot' : 'quick-slot'}
+    >
       <span className={styles.slotDay}>{Global.formateDate(ctx, textOf(slot.day))}</span>
       <span className={styles.slotTime}>{`${textOf(slot.start_at)}-${textOf(slot.end_at)}`}</span>
       {!state.isVip && fee !== null && <span className={styles.slotFee}>{fee}</span>}
@@ -91,9 +102,9 @@ export function timesCard(ctx: AppContext, state: CartCheckoutState): ReactNode 
       </span>
       <div className={styles.cardTexts}>
         <div className={styles.semiBold}>{ctx.l10n.deliveryTimeHeading}</div>
-        <div className={styles.slotButtons}>
-          {slotButton(ctx, state, state.currentSlot, methods.slotFeeText(), () => {}, 'current-slot')}
-          {quick !== null && slotButton(ctx, state, quick, methods.slotFeeText(quick), () => methods.chooseQuickSlot(), 'quick-slot')}
+        <div className={styles.slotButtons} role="group" aria-label={ctx.l10n.deliveryTimeHeading}>
+          {slotButton(ctx, state, state.currentSlot, methods.slotFeeText(), () => {}, true)}
+          {quick !== null && slotButton(ctx, state, quick, methods.slotFeeText(quick), () => methods.chooseQuickSlot(), false)}
         </div>
       </div>
       {forwardArrow(ctx.l10n.deliveryTimeHeading, () => methods.selectDeliverTime())}

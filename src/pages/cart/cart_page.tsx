@@ -17,6 +17,7 @@ import { useLoadMore } from '../../widgets/load_more';
 import { ProductCartItem } from '../../widgets/product_cart_item';
 import { RoundCheckbox } from '../../widgets/round_checkbox';
 import { PageMain } from '../../widgets/screen';
+import { SpokenChange } from '../../widgets/spoken_change';
 import { NeedSignPage } from '../login/need_sign_page';
 import { oneLineAddress } from '../../common/address_record';
 import { CartState } from './cart_state';
@@ -95,9 +96,10 @@ function CartRow({ sku }: { sku: JsonMap }) {
 
 function BottomBar({ state }: { state: CartState }) {
   const ctx = useAppContext();
-  useListen(ctx.cart);
+  const cart = useListen(ctx.cart);
   useNeedMask();
   const { l10n } = ctx;
+  const total = state.totalText();
   return (
     <div className={styles.bottom}>
       <RoundCheckbox className={styles.selectAll} checked={state.allSelected} onChange={(checked) => state.setState(() => state.toggleAll(checked))}>
@@ -107,9 +109,11 @@ function BottomBar({ state }: { state: CartState }) {
         <div className={styles.total}>
           {l10n.totalPrefix}
           <span className={styles.amount} data-testid="cart-total">
-            {state.totalText()}
+            {total}
           </span>
         </div>
+        {/* A line ticked or counted anew says the new total; a page of lines arriving does not. */}
+        <SpokenChange text={`${l10n.totalPrefix} ${total}`} cause={cart.getRevision()} />
         <div className={styles.note}>{l10n.productPriceOnly}</div>
       </div>
       <Button color="primary" fill="solid" className={styles.checkout} onClick={() => state.checkout().catch(fail)}>
