@@ -182,6 +182,19 @@ function userBack(): 'handled' | 'first-page' {
 }
 
 /**
+ * Escape closes the top sheet, picker or dialog as the back button does; over a page alone it is not
+ * "back". A control that used the key itself (a list it closed) prevented its default.
+ */
+function escapeOverlay(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+  const entries = appNavigator.entries;
+  const top = entries[entries.length - 1];
+  if (top?.kind !== 'overlay') return;
+  event.preventDefault();
+  if (top.escapeDismissible) userBack();
+}
+
+/**
  * Draws the app's stack: every page stays mounted; the top one slides in from the right and can be
  * swiped back from the left edge; overlays sit over the page that opened them.
  */
@@ -205,6 +218,12 @@ export function NavigatorHost({ home }: { home: () => ReactNode }) {
       navigatorKey.currentContext = null;
     };
   }, [context]);
+
+  useEffect(() => {
+    // On the document, after the focused control's own handlers: a portal's sheet sends its keys here too.
+    document.addEventListener('keydown', escapeOverlay);
+    return () => document.removeEventListener('keydown', escapeOverlay);
+  }, []);
 
   const live = layers.filter((e) => !e.leaving);
   const top = live[live.length - 1];
