@@ -17,6 +17,7 @@ import { logger } from '../common/logger';
 import { Ding, LoadingOverlayWidget } from '../widgets/ding';
 import { listenToBackButton } from './back_button';
 import { attachBrowserHistory } from './browser_history';
+import { useModalDialog } from './modal_dialog';
 import { appNavigator, closeKeyboard, navigatorKey, RouteEntryContext, type StackEntry } from './navigator';
 import { LayerFocusContext, ScreenFocus, type LayerFocus } from './screen_focus';
 import styles from './navigator.module.css';
@@ -32,8 +33,19 @@ interface Drag {
   width: number;
 }
 
+/**
+ * An overlay whose content failed to draw: its empty box is the layer's dialog, so that the focus has
+ * somewhere to go and a screen reader finds the layer. The back button and Escape close it.
+ */
+function FailedOverlay() {
+  const { l10n } = useAppContext();
+  return <div className={styles.blank} {...useModalDialog({ label: l10n.appTitle })} />;
+}
+
 /** A page whose code could not be loaded or that failed to draw: logged, and an empty page to go back from. */
 class LayerBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  static contextType = LayerFocusContext;
+  declare context: LayerFocus | null;
   state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -45,7 +57,8 @@ class LayerBoundary extends Component<{ children: ReactNode }, { failed: boolean
   }
 
   render() {
-    return this.state.failed ? <div className={styles.blank} /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return this.context?.kind === 'overlay' ? <FailedOverlay /> : <div className={styles.blank} />;
   }
 }
 

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testContext } from '../test_support/app_context';
 import { renderNavigator } from '../test_support/navigator';
 import { AppBar, PageScaffold } from '../widgets/app_bar';
@@ -53,6 +53,7 @@ function later(name: string): { page: ReactNode; arrive: () => void } {
 
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   document.title = '';
 });
 
@@ -231,6 +232,46 @@ describe('Escape', () => {
     act(() => Ding.hide());
     expect(screen.getByRole('dialog', { name: 'Sheet' })).toBe(sheet);
     expect(focused()).toBe(button('inside'));
+  });
+});
+
+describe('an overlay whose content fails to draw', () => {
+  it.each([
+    ['as it opens', true],
+    ['after it has drawn', false],
+  ])('leaves its box as a named modal dialog with the focus, which Escape closes, %s', (_name, atOnce) => {
+    // React and the boundary report the failure on the console.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    start(<Page name="Home" />);
+    const opener = button('Home button');
+    opener.focus();
+    let broken = atOnce;
+    let changed = () => {};
+    const subscribe = (listener: () => void) => {
+      changed = listener;
+      return () => {};
+    };
+    function Breaking() {
+      if (useSyncExternalStore(subscribe, () => broken)) throw new Error('drawing failed');
+      return (
+        <Sheet label="Fine">
+          <button type="button">fine</button>
+        </Sheet>
+      );
+    }
+    act(() => void showOverlay(context, () => <Breaking />));
+    if (!atOnce) {
+      expect(focused()).toBe(button('fine'));
+      broken = true;
+      act(() => changed());
+    }
+    const box = screen.getByRole('dialog', { name: 'Tolvane Club' });
+    expect(box.getAttribute('aria-modal')).toBe('true');
+    expect(focused()).toBe(box);
+
+    escape();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(focused()).toBe(opener);
   });
 });
 
