@@ -111,24 +111,18 @@ test.describe('the keyboard', () => {
 test.describe('the keys of overlays, forms and tab lists', () => {
   test('Escape closes a sheet and an alert, each giving the focus back to what opened it, and does nothing over the page', async ({ page, request }) => {
     await onCartTab(page, await createMember(request), [[pomelo, 1]]);
-
-    const change = page.getByTestId('cart-address').getByRole('button', { name: 'Change' });
-    await tabTo(page, change);
-    await page.keyboard.press('Enter');
-    const sheet = page.getByRole('dialog', { name: 'Delivery address' });
-    await expect(sheet.getByRole('button', { name: 'Cancel' })).toBeFocused();
-    await page.keyboard.press('Escape');
-    await expect(sheet).toHaveCount(0);
-    await expect(change).toBeFocused();
-
     const clear = page.getByRole('button', { name: 'Clear' });
-    await tabTo(page, clear);
-    await page.keyboard.press('Enter');
-    const alert = page.getByRole('dialog', { name: 'Are you sure you want to clear the cart?' });
-    await expect(alert.getByRole('button', { name: 'Cancel' })).toBeFocused();
-    await page.keyboard.press('Escape');
-    await expect(alert).toHaveCount(0);
-    await expect(clear).toBeFocused();
+    for (const [opener, name] of [
+      [page.getByTestId('cart-address').getByRole('button', { name: 'Change' }), 'Delivery address'],
+      [clear, 'Are you sure you want to clear the cart?'],
+    ] as const) {
+      await tabTo(page, opener);
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('dialog', { name }).getByRole('button', { name: 'Cancel' })).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(opener).toBeFocused();
+    }
     await expect(cartLine(page, pomelo.name)).toBeVisible();
 
     // Over a page alone Escape is not "back".
