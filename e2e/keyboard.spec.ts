@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { codeFor } from './account_helpers';
 import { cartLine, milk, mussels, onCartTab, pomelo } from './checkout_helpers';
-import { createMember, cssSize, expect, signInAs, squareAround, test, withCart } from './fixtures';
+import { asVisitor, createMember, cssSize, expect, signInAs, squareAround, test, withCart } from './fixtures';
 
 const loaded = { timeout: 25_000 };
 const focused = (page: Page) => page.locator(':focus');
@@ -105,6 +105,116 @@ test.describe('the keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(checkout).toBeFocused();
     await expect(page).toHaveTitle('Cart · Tolvane Club');
+  });
+});
+
+test.describe('the keys of overlays, forms and tab lists', () => {
+  test('Escape closes a sheet and an alert, each giving the focus back to what opened it, and does nothing over the page', async ({ page, request }) => {
+    await onCartTab(page, await createMember(request), [[pomelo, 1]]);
+    const clear = page.getByRole('button', { name: 'Clear' });
+    for (const [opener, name] of [
+      [page.getByTestId('cart-address').getByRole('button', { name: 'Change' }), 'Delivery address'],
+      [clear, 'Are you sure you want to clear the cart?'],
+    ] as const) {
+      await tabTo(page, opener);
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('dialog', { name }).getByRole('button', { name: 'Cancel' })).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(opener).toBeFocused();
+    }
+    await expect(cartLine(page, pomelo.name)).toBeVisible();
+
+    // Over a page alone Escape is not "back".
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveTitle('Cart · Tolvane Club');
+    await expect(clear).toBeFocused();
+  });
+
+  test('Enter in the sign-in password field does what "Sign In" does: it asks for the consent box, then signs in', async ({ page, request }) => {
+    const member = await createMember(request, { password: 'Tolvane2026' });
+    let signIns = 0;
+    page.on('request', (sent) => {
+      if (sent.method() === 'POST' && new URL(sent.url()).pathname === '/customer/tokens') signIns++;
+    });
+    await page.goto('/');
+    await tabBar(page).getByRole('button', { name: 'Me' }).click(loaded);
+    await page.getByRole('button', { name: 'Sign in / Sign up' }).click();
+    const username = page.getByRole('textbox', { name: 'Email or nickname' });
+    await tabTo(page, username);
+    await page.keyboard.type(member.email);
+    await page.keyboard.press('Tab');
+    const password = page.getByLabel('Password', { exact: true });
+    await expect(password).toBeFocused();
+    await page.keyboard.type('Tolvane2026');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Please agree and check the "Privacy Policy" and "User Agreement".')).toBeVisible();
+    expect(signIns).toBe(0);
+
+    await tabTo(page, page.getByRole('checkbox'));
+    await page.keyboard.press('Space');
+    // Back to the field, past "Show password" where it is in the way.
+    for (let presses = 0; presses < 3 && !(await password.evaluate((field) => field === document.activeElement)); presses++) {
+      await page.keyboard.press('Shift+Tab');
+    }
+    await expect(password).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('status')).toHaveText('Successful.');
+    expect(signIns).toBe(1);
+  });
+
+  test('the order tabs are one Tab stop; the arrows, Home and End move between them, and Enter shows one', async ({ page, request }) => {
+    await signInAs(page, await createMember(request));
+    await page.goto('/');
+    await tabBar(page).getByRole('button', { name: 'Orders' }).click(loaded);
+    const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+    await expect(tab('All')).toHaveAttribute('aria-selected', 'true');
+
+    await tabTo(page, tab('All'));
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('tabpanel', { name: 'All' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(tab('All')).toBeFocused();
+    for (const [key, to] of [
+      ['ArrowRight', 'Unpaid'],
+      ['End', 'Subscription'],
+      ['ArrowRight', 'All'],
+      ['ArrowLeft', 'Subscription'],
+    ]) {
+      await page.keyboard.press(key);
+      await expect(tab(to)).toBeFocused();
+    }
+    // Moving loads nothing; Enter does, as a tap.
+    await expect(tab('All')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab('Subscription')).toBeInViewport({ ratio: 1 });
+    await page.keyboard.press('Enter');
+    await expect(tab('Subscription')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tabpanel', { name: 'Subscription' })).toBeVisible();
+  });
+
+  test("the Chinese category browser's strip and column are one Tab stop each, moved along by their arrows", async ({ page }) => {
+    await asVisitor(page, 'zh-CN');
+    await page.goto('/');
+    await page.getByTestId('category-tile').filter({ hasText: '水果蔬菜' }).click(loaded);
+    const strip = page.getByRole('tablist', { name: '分类' });
+    const column = page.getByRole('tablist').and(page.locator('[aria-orientation="vertical"]'));
+    await expect(column.getByRole('tab', { name: '水果', selected: true })).toBeVisible(loaded);
+
+    await tabTo(page, strip.getByRole('tab', { name: '水果蔬菜' }));
+    await page.keyboard.press('End');
+    await expect(strip.getByRole('tab', { name: '鲜花' })).toBeFocused();
+    await expect(strip.getByRole('tab', { name: '鲜花' })).toBeInViewport({ ratio: 1 });
+    await page.keyboard.press('ArrowRight');
+    await expect(strip.getByRole('tab', { name: '水果蔬菜', selected: true })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: '全部分类' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(column.getByRole('tab', { name: '水果' })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(column.getByRole('tab', { name: '蔬菜' })).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(column.getByRole('tab', { name: '蔬菜', selected: true })).toBeFocused();
+    await expect(page.getByTestId('category-chip')).toHaveText(['叶菜', '根茎类', '菌菇'], loaded);
   });
 });
 

@@ -13,6 +13,8 @@ export interface StackEntry {
   readonly slideIn: boolean;
   /** For an overlay: a tap on its bare layer closes it. */
   readonly barrierDismissible: boolean;
+  /** For an overlay: Escape closes it, as the back button does; false for one that must stay. */
+  readonly escapeDismissible: boolean;
   /** Taken off the stack; a page stays drawn while it slides out. */
   readonly leaving: boolean;
   /** What had the focus when the entry was put on: it gets the focus back when the entry goes. */
@@ -63,11 +65,11 @@ export class StackNavigator {
   }
 
   /** Puts an entry on top; `build` gets the entry's key. Resolves with the result it is taken off with. */
-  push<T>(kind: StackEntry['kind'], build: (key: number) => ReactNode, barrierDismissible = true): Promise<T | undefined> {
+  push<T>(kind: StackEntry['kind'], build: (key: number) => ReactNode, barrierDismissible = true, escapeDismissible = true): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const key = this.nextKey++;
       const opener = focusedElement();
-      const entry: StackEntry = { key, kind, content: build(key), slideIn: kind === 'page', barrierDismissible, leaving: false, opener };
+      const entry: StackEntry = { key, kind, content: build(key), slideIn: kind === 'page', barrierDismissible, escapeDismissible, leaving: false, opener };
       this.live.push({ entry, complete: resolve as (result: unknown) => void });
       this.changed();
     });
@@ -108,7 +110,7 @@ export class StackNavigator {
   }
 
   private makeEntry(kind: StackEntry['kind'], content: ReactNode, slideIn: boolean, barrierDismissible: boolean): StackEntry {
-    return { key: this.nextKey++, kind, content, slideIn, barrierDismissible, leaving: false, opener: null };
+    return { key: this.nextKey++, kind, content, slideIn, barrierDismissible, escapeDismissible: false, leaving: false, opener: null };
   }
 
   private takeOff(index: number, result: unknown): void {
@@ -171,13 +173,14 @@ export function closeKeyboard(): void {
 }
 
 /**
- * Shows a dialog, a bottom sheet or a full-screen layer over the current page. The back button and
- * `N.goBack` close it before the page; `close` closes it with a result.
+ * Shows a dialog, a bottom sheet or a full-screen layer over the current page. The back button,
+ * Escape (unless `escapeDismissible` is false) and `N.goBack` close it before the page; `close`
+ * closes it with a result.
  */
 export function showOverlay<T>(
   _context: AppContext,
   build: (close: (result?: T) => void) => ReactNode,
-  { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+  { barrierDismissible = true, escapeDismissible = true }: { barrierDismissible?: boolean; escapeDismissible?: boolean } = {},
 ): Promise<T | undefined> {
   return appNavigator.push<T>(
     'overlay',
@@ -186,6 +189,7 @@ export function showOverlay<T>(
         appNavigator.remove(key, result);
       }),
     barrierDismissible,
+    escapeDismissible,
   );
 }
 

@@ -17,6 +17,7 @@ import { logger } from '../common/logger';
 import { Ding, LoadingOverlayWidget } from '../widgets/ding';
 import { listenToBackButton } from './back_button';
 import { attachBrowserHistory } from './browser_history';
+import { useModalDialog } from './modal_dialog';
 import { appNavigator, closeKeyboard, navigatorKey, RouteEntryContext, type StackEntry } from './navigator';
 import { LayerFocusContext, ScreenFocus, type LayerFocus } from './screen_focus';
 import styles from './navigator.module.css';
@@ -32,8 +33,19 @@ interface Drag {
   width: number;
 }
 
+/**
+ * An overlay whose content failed to draw: its empty box is the layer's dialog, so that the focus has
+ * somewhere to go and a screen reader finds the layer. The back button and Escape close it.
+ */
+function FailedOverlay() {
+  const { l10n } = useAppContext();
+  return <div className={styles.blank} {...useModalDialog({ label: l10n.appTitle })} />;
+}
+
 /** A page whose code could not be loaded or that failed to draw: logged, and an empty page to go back from. */
 class LayerBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  static contextType = LayerFocusContext;
+  declare context: LayerFocus | null;
   state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -45,7 +57,8 @@ class LayerBoundary extends Component<{ children: ReactNode }, { failed: boolean
   }
 
   render() {
-    return this.state.failed ? <div className={styles.blank} /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return this.context?.kind === 'overlay' ? <FailedOverlay /> : <div className={styles.blank} />;
   }
 }
 
@@ -182,6 +195,19 @@ function userBack(): 'handled' | 'first-page' {
 }
 
 /**
+ * Escape closes the top sheet, picker or dialog as the back button does; over a page alone it is not
+ * "back". A control that used the key itself (a list it closed) prevented its default.
+ */
+function escapeOverlay(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+  const entries = appNavigator.entries;
+  const top = entries[entries.length - 1];
+  if (top?.kind !== 'overlay') return;
+  event.preventDefault();
+  if (top.escapeDismissible) userBack();
+}
+
+/**
  * Draws the app's stack: every page stays mounted; the top one slides in from the right and can be
  * swiped back from the left edge; overlays sit over the page that opened them.
  */
@@ -205,6 +231,12 @@ export function NavigatorHost({ home }: { home: () => ReactNode }) {
       navigatorKey.currentContext = null;
     };
   }, [context]);
+
+  useEffect(() => {
+    // On the document, after the focused control's own handlers: a portal's sheet sends its keys here too.
+    document.addEventListener('keydown', escapeOverlay);
+    return () => document.removeEventListener('keydown', escapeOverlay);
+  }, []);
 
   const live = layers.filter((e) => !e.leaving);
   const top = live[live.length - 1];

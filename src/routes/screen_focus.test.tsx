@@ -1,9 +1,10 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testContext } from '../test_support/app_context';
 import { renderNavigator } from '../test_support/navigator';
 import { AppBar, PageScaffold } from '../widgets/app_bar';
+import { Ding } from '../widgets/ding';
 import { useModalDialog } from './modal_dialog';
 import { ScreenHeading } from '../widgets/screen';
 import { appNavigator, closeKeyboard, pushPage, showOverlay } from './navigator';
@@ -52,6 +53,7 @@ function later(name: string): { page: ReactNode; arrive: () => void } {
 
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   document.title = '';
 });
 
@@ -182,6 +184,94 @@ describe('the focus as overlays come and go', () => {
     expect(focused()).toBe(heading('Address book'));
     act(() => void appNavigator.pop());
     expect(focused()).toBe(edit);
+  });
+});
+
+const escape = (init: KeyboardEventInit = {}) => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape', ...init });
+
+/** Opens a sheet with a button from the home page's button, which has the focus. */
+function openSheet(options?: { escapeDismissible?: boolean }, content: ReactNode = <button type="button">inside</button>): HTMLElement {
+  start(<Page name="Home" />);
+  const opener = button('Home button');
+  opener.focus();
+  act(() => void showOverlay(context, () => <Sheet label="Sheet">{content}</Sheet>, options));
+  return opener;
+}
+
+describe('Escape', () => {
+  it('closes the top sheet as the back button does, and gives the focus back to what opened it', () => {
+    const opener = openSheet();
+    expect(focused()).toBe(button('inside'));
+    escape();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(focused()).toBe(opener);
+    // Over a page alone it is not "back".
+    act(() => void pushPage(context, () => <Page name="Detail" />));
+    escape();
+    expect(heading('Detail')).toBe(focused());
+  });
+
+  it('closes a sheet while a field in it has the focus (and the on-screen keyboard)', () => {
+    const opener = openSheet({}, <input aria-label="search" />);
+    screen.getByRole('textbox', { name: 'search' }).focus();
+    escape();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(focused()).toBe(opener);
+  });
+
+  it.each([
+    ['a prompt that must stay', { escapeDismissible: false }, () => {}, {}],
+    ['the busy overlay is up', {}, () => Ding.loading(), {}],
+    ['a control in the sheet used the key itself', {}, () => document.activeElement!.addEventListener('keydown', (event) => event.preventDefault()), {}],
+    ['a text is being composed', {}, () => {}, { isComposing: true }],
+  ])('leaves the sheet in place, the same one with the focus in it, when %s', (_name, options, before, init) => {
+    openSheet(options);
+    const sheet = screen.getByRole('dialog', { name: 'Sheet' });
+    act(() => before());
+    escape(init);
+    act(() => Ding.hide());
+    expect(screen.getByRole('dialog', { name: 'Sheet' })).toBe(sheet);
+    expect(focused()).toBe(button('inside'));
+  });
+});
+
+describe('an overlay whose content fails to draw', () => {
+  it.each([
+    ['as it opens', true],
+    ['after it has drawn', false],
+  ])('leaves its box as a named modal dialog with the focus, which Escape closes, %s', (_name, atOnce) => {
+    // React and the boundary report the failure on the console.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    start(<Page name="Home" />);
+    const opener = button('Home button');
+    opener.focus();
+    let broken = atOnce;
+    let changed = () => {};
+    const subscribe = (listener: () => void) => {
+      changed = listener;
+      return () => {};
+    };
+    function Breaking() {
+      if (useSyncExternalStore(subscribe, () => broken)) throw new Error('drawing failed');
+      return (
+        <Sheet label="Fine">
+          <button type="button">fine</button>
+        </Sheet>
+      );
+    }
+    act(() => void showOverlay(context, () => <Breaking />));
+    if (!atOnce) {
+      expect(focused()).toBe(button('fine'));
+      broken = true;
+      act(() => changed());
+    }
+    const box = screen.getByRole('dialog', { name: 'Tolvane Club' });
+    expect(box.getAttribute('aria-modal')).toBe('true');
+    expect(focused()).toBe(box);
+
+    escape();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(focused()).toBe(opener);
   });
 });
 

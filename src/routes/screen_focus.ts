@@ -80,6 +80,8 @@ export class ScreenFocus {
         },
         dialog: (element) => {
           layer.dialog = element;
+          // A dialog drawn anew in the top overlay (its content failed after drawing) takes back a focus that fell with the old one.
+          if (entry.key === this.top?.key && this.pending === null && focusLost()) focusInto(element);
           this.focusPending();
         },
         dialogGone: (element) => {

@@ -8,19 +8,21 @@ import styles from './cat_grid.module.css';
 
 export interface MainCategoryWidgetProps {
   selected: boolean;
+  /** Its place in the strip's Tab order: the strip is one Tab stop. */
+  tabIndex: 0 | -1;
   category: JsonMap;
   onTap: (tile: HTMLElement) => void;
 }
 
 /** A top-level category in the strip: picture, name (bold when selected) and a bar under the selected one. */
-export function MainCategoryWidget({ selected, category, onTap }: MainCategoryWidgetProps) {
+export function MainCategoryWidget({ selected, tabIndex, category, onTap }: MainCategoryWidgetProps) {
   const name = typeof category.name === 'string' ? category.name : '';
   return (
     <div
       className={styles.mainTile}
       role="tab"
       aria-selected={selected}
-      tabIndex={0}
+      tabIndex={tabIndex}
       data-testid="main-category"
       onClick={(event) => onTap(event.currentTarget)}
       onKeyDown={(event) => {

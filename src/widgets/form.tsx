@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { JsonMap } from '../common/json';
+import { Ding } from './ding';
 
 /** A message, or null when the value is valid. */
 export type Validator = (value: string) => string | null;
@@ -56,15 +57,27 @@ interface FormScope {
 
 const FormContext = createContext<FormScope | null>(null);
 
-export function Form({ formKey, validateOnChange = false, className, children }: {
+/**
+ * `onSubmit` is what the form's main button (its one `type="submit"` button) does: Enter in a field
+ * presses it. While the busy overlay is up it is ignored, as a tap is (the overlay takes the tap).
+ */
+export function Form({ formKey, validateOnChange = false, className, onSubmit, children }: {
   formKey: FormKey;
   validateOnChange?: boolean;
   className?: string;
+  onSubmit?: () => void;
   children: ReactNode;
 }) {
   return (
     <FormContext.Provider value={{ formKey, validateOnChange }}>
-      <form className={className} noValidate onSubmit={(event) => event.preventDefault()}>
+      <form
+        className={className}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (!Ding.isLoading) onSubmit?.();
+        }}
+      >
         {children}
       </form>
     </FormContext.Provider>

@@ -15,6 +15,7 @@ import { SliverListDelegate } from '../../widgets/list_footers';
 import { LoadingImage } from '../../widgets/loading_image';
 import { PageMain, ScreenHeading } from '../../widgets/screen';
 import { SiblingSwiper, SiblingSwiperStatus } from '../../widgets/sibling_swiper';
+import { tabListKeys, tabStop } from '../../widgets/tab_list';
 import { ProductListsPage } from '../products/product_lists_page';
 import { CategoriesState, type CategoriesPageProps } from './categories_state';
 import { MainCategoryList, ProductsSliver } from './categories_widgets';
@@ -42,16 +43,18 @@ function TopRow() {
 
 function LeftColumn({ state }: { state: CategoriesState }) {
   const selected = useListen(state.currentSecond).value.id;
+  const selectedIndex = state.siblings.findIndex((child) => child.id === selected);
   return (
-    <div className={styles.left} role="tablist">
-      {state.siblings.map((child) => {
-        const isSelected = child.id === selected;
+    <div className={styles.left} role="tablist" aria-orientation="vertical" onKeyDown={tabListKeys('vertical')}>
+      {state.siblings.map((child, index) => {
+        const isSelected = index === selectedIndex;
         return (
           <button
             key={String(child.id)}
             type="button"
             role="tab"
             aria-selected={isSelected}
+            tabIndex={tabStop(index, selectedIndex, state.siblings.length)}
             className={isSelected ? `${styles.leftRow} ${styles.leftSelected}` : styles.leftRow}
             data-testid="second-category"
             onClick={() => void state.switchSecond(child).catch((error: unknown) => logger.error('The category could not be opened', error))}

@@ -10,6 +10,7 @@ import { showOverlay } from '../../routes/navigator';
 import { CatGridItem, MainCategoryWidget } from '../../widgets/cat_grid';
 import { useModalDialog } from '../../routes/modal_dialog';
 import { ProductHorizontalItem } from '../../widgets/product_horizontal_item';
+import { tabListKeys, tabStop } from '../../widgets/tab_list';
 import { productPath } from '../home/magic_node_rules';
 import { openPath } from '../home/open_path';
 import type { CategoriesState } from './categories_state';
@@ -100,11 +101,13 @@ export function MainCategoryList({ state }: { state: CategoriesState }) {
         role="tablist"
         aria-label={ctx.l10n.categoriesTitle}
         ref={(element) => state.attachStrip(element)}
+        onKeyDown={tabListKeys('horizontal')}
       >
         {state.mainCategories.map((category, i) => (
           <MainCategoryWidget
             key={String(category.id)}
             selected={i === state.mainIndex}
+            tabIndex={tabStop(i, state.mainIndex, state.mainCategories.length)}
             category={category}
             onTap={(tile) => {
               if (i === state.mainIndex) return;

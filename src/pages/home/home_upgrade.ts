@@ -168,7 +168,7 @@ class UpgradeDialogState {
               },
             });
           },
-          { barrierDismissible: !forced },
+          { barrierDismissible: !forced, escapeDismissible: !forced },
         );
         // The back button takes any entry off the stack; a forced prompt goes straight back on.
         if (result === 'closed' || !forced || !this.shell.mounted) return;

@@ -80,7 +80,7 @@ describe('the new-version prompt', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('closes on a tap outside and by the back button without storing anything', async () => {
+  it('closes on a tap outside, by the back button and by Escape without storing anything', async () => {
     Global.upgradeInfo = manifest();
     const shell = startShell();
     await prompted(shell);
@@ -88,6 +88,9 @@ describe('the new-version prompt', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     await prompted(shell);
     act(() => void appNavigator.pop());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await prompted(shell);
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(Global.prefs.getString('showedVersion')).toBeNull();
     expect(HomeUpgrade.upgradeDismissed).toBe(false);
@@ -101,10 +104,15 @@ describe('the new-version prompt', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('forced: no "Cancel", and neither a tap outside nor the back button takes it away', async () => {
+  it('forced: no "Cancel", and neither a tap outside, the back button nor Escape takes it away', async () => {
     Global.upgradeInfo = manifest({ ban: [config.appVersion], newest: { version: '9.0.0', content: [], link: 'https://elsewhere.example/app.apk' } });
     await prompted(startShell());
     expect(screen.getByRole('dialog').textContent).toBe('Your current version is outdated, please upgrade.Upgrade');
+    // Escape leaves the very prompt in place, with the focus in it, rather than drawing it anew.
+    const shown = screen.getByRole('dialog');
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(screen.getByRole('dialog')).toBe(shown);
+    expect(shown.contains(document.activeElement)).toBe(true);
     fireEvent.click(screen.getByRole('dialog').parentElement!);
     await act(async () => {
       appNavigator.pop();

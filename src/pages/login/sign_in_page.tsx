@@ -53,7 +53,7 @@ function LoginCard({ state }: { state: SignInState }) {
       controller={sign.controller}
       interval={interval(0, 1)}
       child={
-        <Form formKey={sign.loginCardKey} className={styles.card}>
+        <Form formKey={sign.loginCardKey} className={styles.card} onSubmit={() => void sign.doLogin()}>
           <Gap size={10} />
           <ZoomWidthAnimation
             controller={sign.controller}
@@ -97,7 +97,7 @@ function LoginCard({ state }: { state: SignInState }) {
             interval={interval(0.35, 1)}
             child={
               <div className={styles.center}>
-                <Button color="primary" fill="solid" shape="rounded" className={styles.wide} onClick={() => void sign.doLogin()}>
+                <Button type="submit" color="primary" fill="solid" shape="rounded" className={styles.wide}>
                   {l10n.signIn}
                 </Button>
               </div>
@@ -124,22 +124,20 @@ function CodeCard({ state }: { state: SignInState }) {
   const { sign, context } = state;
   const { l10n } = context;
   return (
-    <Form formKey={sign.codeCardKey} className={styles.card}>
+    <Form
+      formKey={sign.codeCardKey}
+      className={styles.card}
+      onSubmit={() => {
+        if (sign.codeCardKey.validate()) void sign.checkCode();
+      }}
+    >
       <Gap size={10} />
       <EmailField formData={sign.formData} l10n={l10n} label={l10n.email} validator={emailValidator(l10n)} fieldKey={sign.loginEmailKey} />
       <CodeButtonRow onSend={() => sign.sendResetCode()} />
       <CodeField formData={sign.formData} l10n={l10n} label={l10n.verificationCode} />
       <Gap size={10} />
       <div className={styles.center}>
-        <Button
-          color="primary"
-          fill="solid"
-          shape="rounded"
-          className={styles.wide}
-          onClick={() => {
-            if (sign.codeCardKey.validate()) void sign.checkCode();
-          }}
-        >
+        <Button type="submit" color="primary" fill="solid" shape="rounded" className={styles.wide}>
           {l10n.next}
         </Button>
       </div>
@@ -157,7 +155,7 @@ function ResetCard({ state }: { state: SignInState }) {
   const { sign, context } = state;
   const { l10n } = context;
   return (
-    <Form formKey={sign.resetCardKey} className={styles.card}>
+    <Form formKey={sign.resetCardKey} className={styles.card} onSubmit={() => void sign.doReset()}>
       <Gap size={10} />
       <EmailField formData={sign.formData} l10n={l10n} label={l10n.email} validator={emailValidator(l10n)} />
       <Gap size={10} />
@@ -165,7 +163,7 @@ function ResetCard({ state }: { state: SignInState }) {
       <Gap size={10} />
       <PasswordField formData={sign.formData} isConfirm isRequired={false} fadeMillis={300} />
       <div className={styles.center}>
-        <Button color="primary" fill="solid" shape="rounded" className={styles.wide} onClick={() => void sign.doReset()}>
+        <Button type="submit" color="primary" fill="solid" shape="rounded" className={styles.wide}>
           {l10n.resetPassword}
         </Button>
       </div>

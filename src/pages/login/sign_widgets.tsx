@@ -183,7 +183,7 @@ export function SubmitWidgets({ sign }: { sign: SignState }) {
       {fade(sign, 0.35, 1, <TermsField formKey={sign.registerCardKey} />)}
       {fade(sign, 0.35, 1, (
         <div className={styles.center}>
-          <Button color="primary" fill="solid" shape="rounded" className={styles.wide} onClick={() => void sign.doRegister()}>
+          <Button type="submit" color="primary" fill="solid" shape="rounded" className={styles.wide}>
             {l10n.signUp}
           </Button>
         </div>
@@ -197,7 +197,7 @@ export function SignUpForm({ sign, title, enterprise }: { sign: SignState; title
   return (
     <PageScaffold appBar={<AppBar title={title} />}>
       <div className={styles.formPage}>
-        <Form formKey={sign.registerCardKey} className={styles.form}>
+        <Form formKey={sign.registerCardKey} className={styles.form} onSubmit={() => void sign.doRegister()}>
           <EmailWidgets sign={sign} />
           <PasswordWidgets sign={sign} />
           {enterprise && <CompanyWidgets sign={sign} />}

@@ -5,6 +5,7 @@ import { useViewState } from '../../common/page_state';
 import { ViewState } from '../../common/page_state';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { PageMain, ScreenHeading } from '../../widgets/screen';
+import { tabListKeys, tabStop } from '../../widgets/tab_list';
 import { OrderCard } from './order_card';
 import { OrderListsState, type OrderListsPageProps, type OrderType } from './order_lists_state';
 import { PagedListView } from './paged_list_view';
@@ -81,13 +82,20 @@ export function OrdersTabs(props: OrdersTabsProps) {
   return (
     <PageMain className={styles.page}>
       <ScreenHeading hidden>{l10n.orders}</ScreenHeading>
-      <div ref={bar} className={raised ? `${styles.bar} ${styles.raised}` : styles.bar} role="tablist" data-key="orderTabKey">
+      <div
+        ref={bar}
+        className={raised ? `${styles.bar} ${styles.raised}` : styles.bar}
+        role="tablist"
+        data-key="orderTabKey"
+        onKeyDown={tabListKeys('horizontal')}
+      >
         {orderTabs.map((tab, index) => (
           <button
             key={tab}
             type="button"
             role="tab"
             aria-selected={index === state.index}
+            tabIndex={tabStop(index, state.index, orderTabs.length)}
             data-text={orderTabLabel(l10n, tab)}
             className={index === state.index ? `${styles.tab} ${styles.selected}` : styles.tab}
             onClick={() => {

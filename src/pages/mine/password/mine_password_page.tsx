@@ -15,21 +15,20 @@ import styles from './mine_password_page.module.css';
 function CodeCard({ state }: { state: MinePasswordState }) {
   const { l10n } = state.context;
   return (
-    <Form formKey={state.codeFormKey} validateOnChange className={styles.card}>
+    <Form
+      formKey={state.codeFormKey}
+      validateOnChange
+      className={styles.card}
+      onSubmit={() => {
+        if (state.codeFormKey.validate()) void state.checkCode();
+      }}
+    >
       <TextFormField label={l10n.email} icon={<MailOutline />} inputMode="email" initialValue={state.email} readOnly fieldKey={state.emailKey} />
       <CodeButtonRow onSend={() => state.sendResetCode()} />
       <CodeField formData={state.formData} l10n={l10n} label={l10n.verificationCode} />
       <Gap size={10} />
       <div className={styles.center}>
-        <Button
-          color="primary"
-          fill="solid"
-          shape="rounded"
-          className={styles.wide}
-          onClick={() => {
-            if (state.codeFormKey.validate()) void state.checkCode();
-          }}
-        >
+        <Button type="submit" color="primary" fill="solid" shape="rounded" className={styles.wide}>
           {l10n.next}
         </Button>
       </div>
@@ -40,7 +39,7 @@ function CodeCard({ state }: { state: MinePasswordState }) {
 function ResetCard({ state }: { state: MinePasswordState }) {
   const { l10n } = state.context;
   return (
-    <Form formKey={state.resetFormKey} validateOnChange className={styles.card}>
+    <Form formKey={state.resetFormKey} validateOnChange className={styles.card} onSubmit={() => void state.doReset()}>
       <p className={styles.prompt} lang={changePasswordTextsLang}>
         {l10n.setNewLoginPasswordPrompt}
       </p>
@@ -48,7 +47,7 @@ function ResetCard({ state }: { state: MinePasswordState }) {
       <PasswordField formData={state.formData} isConfirm isRequired={false} fadeMillis={300} />
       <Gap size={10} />
       <div className={styles.center}>
-        <Button color="primary" fill="solid" shape="rounded" className={styles.wide} onClick={() => void state.doReset()}>
+        <Button type="submit" color="primary" fill="solid" shape="rounded" className={styles.wide}>
           <span lang={changePasswordTextsLang}>{l10n.changePasswordButton}</span>
         </Button>
       </div>
