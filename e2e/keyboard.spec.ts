@@ -283,6 +283,71 @@ test.describe('cards and sheets from a keyboard', () => {
   });
 });
 
+test.describe('orders and products open from a keyboard', () => {
+  const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { level: 1, name });
+
+  test('the orders list opens a cash order, which has no "Pay", from its number', async ({ page, request }) => {
+    await signInAs(page, await createMember(request, { orders: true }));
+    await page.goto('/');
+    await expect(page.locator('[data-node="swiper"]')).toBeVisible(loaded);
+    await tabTo(page, tabBar(page).getByRole('button', { name: 'Orders' }));
+    await page.keyboard.press('Enter');
+    const cards = page.locator('article[data-order-id]');
+    await expect(cards.first()).toBeVisible(loaded);
+
+    // The first cash order the shop holds among the cards drawn: it has no "Pay" to reach it by.
+    let cash: { id: string; sn: string } | undefined;
+    for (const id of await cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-order-id') ?? ''))) {
+      const { record } = (await (await request.get(`/dev/orders/${id}`)).json()) as { record: { sn: string; payment_method: string } };
+      if (record.payment_method === 'cod') {
+        cash = { id, sn: record.sn };
+        break;
+      }
+    }
+    if (cash === undefined) throw new Error('No cash order among the cards');
+    const card = page.locator(`article[data-order-id="${cash.id}"]`);
+    await expect(card.getByRole('button', { name: 'Pay' })).toHaveCount(0);
+
+    const number = card.getByRole('button', { name: new RegExp(`^Order number: ${cash.sn} \\S`) });
+    await tabTo(page, number);
+    await page.keyboard.press('Enter');
+    await expect(heading(page, 'Order information')).toBeFocused();
+    await expect(page.locator('[data-route-layer="page"]').last()).toContainText(cash.sn);
+  });
+
+  test("a search's result opens its product's page from its name", async ({ page }) => {
+    await asVisitor(page, 'en');
+    await page.goto('/');
+    await expect(page.locator('[data-node="swiper"]')).toBeVisible(loaded);
+    await tabTo(page, page.getByRole('button', { name: 'Enter product name to search...' }));
+    await page.keyboard.press('Enter');
+    await expect(heading(page, 'Search')).toBeFocused();
+    await tabTo(page, page.getByRole('textbox', { name: 'Enter product name to search...' }));
+    await page.keyboard.type('Pear');
+    await page.keyboard.press('Enter');
+
+    const results = page.getByTestId('search-results');
+    await expect(results.getByTestId('product-item').first()).toContainText('Pear', loaded);
+    await tabTo(page, results.getByRole('button', { name: 'Bosc Pear', exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(heading(page, /^Bosc Pear/)).toBeFocused();
+  });
+
+  test("a row of the Chinese category browser opens its product's page from its name", async ({ page }) => {
+    await asVisitor(page, 'zh-CN');
+    await page.goto('/');
+    await expect(page.locator('[data-node="swiper"]')).toBeVisible(loaded);
+    await tabTo(page, page.getByTestId('category-tile').filter({ hasText: '水果蔬菜' }));
+    await page.keyboard.press('Enter');
+
+    const list = page.getByTestId('category-products');
+    await expect(list.getByTestId('product-item').first()).toBeVisible(loaded);
+    await tabTo(page, list.getByRole('button', { name: '嘎啦苹果', exact: true }));
+    await page.keyboard.press('Space');
+    await expect(heading(page, /^嘎啦苹果/)).toBeFocused();
+  });
+});
+
 // 12.50 of pomelo and 5.59 of mussels.
 test.describe('the cart from a keyboard', () => {
   test.beforeEach(async ({ page, request }) => {

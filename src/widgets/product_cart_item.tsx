@@ -109,6 +109,7 @@ export function ProductCartItem(props: ProductCartItemProps) {
         <ImageWidget url={state.picture} width="100%" height="100%" fit="scaleDown" onTap={() => state.openProduct()} label={state.name} />
       </div>
       <div className={styles.info}>
+        {/* oxlint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- the picture beside it is the keyboard's way in, a button of the same name */}
         <div className={styles.name} onClick={() => state.openProduct()}>
           {state.name}
         </div>

@@ -48,7 +48,7 @@ export interface ItemLayout {
   fullName: boolean;
 }
 
-/** The item; a tap anywhere but on the quick button runs `onTap`. */
+/** The item; a tap anywhere but on the quick button, or a press of its name, runs `onTap`. */
 export function ProductItemView({ state, layout, onTap }: { state: ProductItemState<ProductItemProps>; layout: ItemLayout; onTap?: () => void }) {
   const picture = (
     <div className={layout.vertical ? styles.squarePicture : styles.rowPicture}>
@@ -59,7 +59,10 @@ export function ProductItemView({ state, layout, onTap }: { state: ProductItemSt
   const nameClass = layout.vertical && layout.fullName ? styles.fullName : styles.name;
   const info = (
     <div className={styles.info}>
-      <div className={nameClass}>{`${state.name}\n`}</div>
+      {/* The keyboard's way to the product: its click is the row's tap. */}
+      <button type="button" className={styles.open}>
+        <span className={nameClass}>{`${state.name}\n`}</span>
+      </button>
       <div className={styles.bottom}>
         <div className={styles.figures}>
           <Prices state={state} />
@@ -70,6 +73,7 @@ export function ProductItemView({ state, layout, onTap }: { state: ProductItemSt
     </div>
   );
   return (
+    // oxlint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap anywhere on the item opens it; the keyboard opens it through the name's button
     <div
       className={layout.vertical ? styles.card : styles.row}
       data-testid="product-item"

@@ -106,10 +106,11 @@ describe('ProductOrderItem', () => {
     expect(vi.mocked(N.goTo).mock.calls.map((call) => call[1])).toEqual(routes);
   });
 
-  it('lets the veil of an unavailable line take the taps', () => {
+  it('lets the veil of an unavailable line take the taps, and gives a keyboard no button under it either', () => {
     const { container } = show(line({ is_available: false }));
     fireEvent.click(container.querySelector('[data-testid="order-line-veil"]')!);
     expect(N.goTo).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('shows the line it is given now, after an answer changed it', () => {

@@ -59,9 +59,11 @@ export function ProductOrderItem({ sku }: { sku: JsonMap }) {
     <div className={styles.item} data-testid="order-line">
       <div className={styles.row}>
         <div className={styles.picture}>
-          <ImageWidget url={Global.pic(typeof product.image === 'string' ? product.image : null)} width={pictureSize} height={pictureSize} fit="scaleDown" onTap={open} label={textOf(sku.name)} />
+          {/* The line's button, named by the line; under the veil it is none, as a tap there opens nothing. */}
+          <ImageWidget url={Global.pic(typeof product.image === 'string' ? product.image : null)} width={pictureSize} height={pictureSize} fit="scaleDown" onTap={available ? open : undefined} label={textOf(sku.name)} />
         </div>
         <div className={styles.texts}>
+          {/* oxlint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- the picture beside it is the keyboard's way in, a button of the same name */}
           <div className={styles.name} onClick={open}>
             {textOf(sku.name)}
           </div>
@@ -77,6 +79,7 @@ export function ProductOrderItem({ sku }: { sku: JsonMap }) {
           </div>
         </div>
       </div>
+      {/* oxlint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- the veil only keeps taps from the row under it */}
       {!available && <div className={styles.veil} data-testid="order-line-veil" onClick={(event) => event.stopPropagation()} />}
     </div>
   );

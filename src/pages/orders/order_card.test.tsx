@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppContextHolder } from '../../common/app_context';
 import { Global } from '../../common/global';
@@ -62,6 +63,23 @@ describe('OrderCard', () => {
     expect(N.goTo).toHaveBeenCalledWith(expect.anything(), '/order?id=31');
     await screen.findByText('Cancelled');
     expect(buttons()).toEqual([]);
+  });
+
+  it('opens the detail from a keyboard through its number, named with its state; a line there opens its product, not the order', async () => {
+    const { card } = show(listedOrder({ payment_method: 'cod', unpaid_price: '0.00' }));
+    const keyboard = userEvent.setup();
+    const opened = () => vi.mocked(N.goTo).mock.calls.map((call) => call[1]);
+
+    await keyboard.tab();
+    expect(document.activeElement).toBe(within(card).getByRole('button', { name: 'Order number: TC0031 New order' }));
+    await keyboard.keyboard('{Enter}');
+    await keyboard.keyboard(' ');
+    expect(opened()).toEqual(['/order?id=31', '/order?id=31']);
+
+    await keyboard.tab();
+    expect(document.activeElement).toBe(within(card).getByRole('button', { name: 'Line 1' }));
+    await keyboard.keyboard('{Enter}');
+    expect(opened().slice(2)).toEqual(['product?id=9&skuId=1001']);
   });
 
   it('masks both amounts for a customer who may not see prices', () => {

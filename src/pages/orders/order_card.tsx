@@ -15,7 +15,7 @@ function opensProduct(target: EventTarget): boolean {
   return target instanceof Element && target.closest(`.${lineStyles.picture}, .${lineStyles.name}`) !== null;
 }
 
-/** One order of the order lists; a tap opens its detail page. */
+/** One order of the order lists; a tap, or a press of its number, opens its detail page. */
 export function OrderCard(props: OrderCardProps) {
   const state = useViewState((ctx, widget: OrderCardProps) => new OrderCardState(ctx, widget), props);
   const context = useAppContext();
@@ -24,6 +24,7 @@ export function OrderCard(props: OrderCardProps) {
   const info = state.info;
   const lines: JsonMap[] = Array.isArray(info.skus) ? info.skus.filter((line: unknown) => isMap(line) && isAvailable(line)) : [];
   return (
+    // oxlint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions -- a tap anywhere on the card opens the order; the keyboard opens it through the order number's button
     <article
       className={styles.card}
       onClick={(event) => {
@@ -31,12 +32,15 @@ export function OrderCard(props: OrderCardProps) {
       }}
       data-order-id={String(info.id)}
     >
-      <header className={styles.header}>
-        <span className={styles.sn}>
-          {l10n.orderNumberPrefix}
-          {typeof info.sn === 'string' ? info.sn : ''}
-        </span>
-        <span className={styles.status}>{l10n.orderStatusEnum(String(info.status ?? ''))}</span>
+      <header>
+        {/* Its click is the card's tap; the blank between the two parts is for the button's name only. */}
+        <button type="button" className={styles.header}>
+          <span className={styles.sn}>
+            {l10n.orderNumberPrefix}
+            {typeof info.sn === 'string' ? info.sn : ''}
+          </span>{' '}
+          <span className={styles.status}>{l10n.orderStatusEnum(String(info.status ?? ''))}</span>
+        </button>
       </header>
       {lines.map((line, n) => (
         <ProductOrderItem key={`${n}:${String(line.id)}`} sku={line} />
