@@ -355,8 +355,8 @@ test.describe('texts in another language than the page’s carry their own', () 
     await expect(page.getByTestId('address-row').first()).toBeVisible(loaded);
     await page.getByRole('button', { name: '新增', exact: true }).click();
     await page.getByRole('button', { name: 'CA +1, Canada', exact: true }).click();
-    const list = page.getByRole('listbox');
-    await expect(list.getByRole('option')).toHaveCount(3);
+    const list = page.getByTestId('countries');
+    await expect(list.getByRole('button')).toHaveCount(3);
     expect(await textsWithLanguage(list)).toEqual([
       { text: 'Canada', lang: 'en' },
       { text: '+1', lang: 'zh-Hans' },

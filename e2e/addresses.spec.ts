@@ -36,7 +36,7 @@ test('the address book, opened from the location bar, edits, adds a default and 
   await expect(page.getByText('Please enter your name')).toBeVisible();
   await page.getByLabel('Name', { exact: true }).fill('Li Wei');
   await page.getByRole('button', { name: 'Canada' }).click();
-  await page.getByRole('option', { name: /China/ }).click();
+  await page.getByRole('button', { name: /^China/ }).click();
   // Named by what it shows, then the country.
   await expect(page.getByRole('button', { name: 'CN +86, China', exact: true })).toHaveText('CN +86');
   await page.getByLabel('Mobile', { exact: true }).fill('13800138000');

@@ -109,7 +109,7 @@ test.describe('the cart page', () => {
     await expect(rows(page)).toHaveCount(2);
 
     await page.locator('.adm-tab-bar-item').filter({ hasText: 'Products' }).click();
-    await expect(page.getByRole('textbox', { name: 'Delivery address' })).toHaveValue(/Richmond, BC, V\d/, loaded);
+    await expect(page.getByRole('combobox', { name: 'Delivery address' })).toHaveValue(/Richmond, BC, V\d/, loaded);
     await expect(page.locator('[data-node="slogan"]').filter({ hasText: 'Richmond customers' })).toBeVisible(loaded);
   });
 
@@ -123,7 +123,7 @@ test.describe('the cart page', () => {
     await expect(page.getByRole('heading', { name: 'Add address' })).toBeVisible();
     const text = page.getByRole('textbox', { name: /Please paste or enter the shipping information/ });
     await text.fill('Ann Lee\n604-555-0101\n6060 Mino');
-    await page.getByRole('option', { name: '6060 Minoru Blvd, Richmond, BC V6Y 2V7' }).click();
+    await page.getByRole('button', { name: '6060 Minoru Blvd, Richmond, BC V6Y 2V7' }).click();
     await expect(text).toHaveValue('Ann Lee\n604-555-0101\n6060 Minoru Blvd, Richmond, BC V6Y 2V7');
     await page.getByRole('button', { name: 'Address recognition' }).click();
     await expect(page.getByLabel('Name', { exact: true })).toHaveValue('Ann Lee');

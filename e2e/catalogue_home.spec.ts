@@ -46,7 +46,7 @@ test.describe('the catalogue home', () => {
     await asVisitor(page, 'en');
     const asked = recordRequests(page);
     await openHome(page);
-    await expect(page.getByRole('textbox', { name: 'Delivery address' })).toHaveValue('Vancouver, BC, Canada');
+    await expect(page.getByRole('combobox', { name: 'Delivery address' })).toHaveValue('Vancouver, BC, Canada');
     await expect(page.locator('[data-node="swiper"]')).toBeVisible(loaded);
     await scrollThroughHome(page);
 
@@ -57,7 +57,7 @@ test.describe('the catalogue home', () => {
     ]);
     await expect(slogans(page)).toHaveCount(3);
 
-    const field = page.getByRole('textbox', { name: 'Delivery address' });
+    const field = page.getByRole('combobox', { name: 'Delivery address' });
     await field.fill('6060 Minoru');
     await page.getByRole('option', { name: '6060 Minoru Blvd, Richmond, BC V6Y 2V7' }).click();
     await expect(field).toHaveValue('6060 Minoru Blvd, Richmond, BC V6Y 2V7');
@@ -82,7 +82,7 @@ test.describe('the catalogue home', () => {
     const sheet = page.getByRole('listbox').filter({ hasText: 'Add or edit delivery address.' });
     await sheet.getByRole('option').filter({ hasText: 'Richmond' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('textbox', { name: 'Delivery address' })).toHaveValue(/Richmond, BC, V\d/);
+    await expect(page.getByRole('combobox', { name: 'Delivery address' })).toHaveValue(/Richmond, BC, V\d/);
     await expect(slogans(page).filter({ hasText: 'Richmond customers' })).toBeVisible();
     await expect(slogans(page).filter({ hasText: 'Same-day delivery in Vancouver' })).toHaveCount(0);
 
@@ -104,7 +104,7 @@ test.describe('the catalogue home', () => {
       await route.continue();
     });
     await openHome(page);
-    const field = page.getByRole('textbox', { name: 'Delivery address' });
+    const field = page.getByRole('combobox', { name: 'Delivery address' });
     const suggestions = page.getByTestId('address-suggestions');
     const tab = (name: string) => page.locator('.adm-tab-bar').getByText(name, { exact: true });
     await page.route('**/customer/addresses/current**', (route) => route.fulfill({ status: 422, contentType: 'application/json', body: '{}' }));

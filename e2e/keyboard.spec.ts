@@ -397,3 +397,58 @@ test.describe('the cart from a keyboard', () => {
     }
   });
 });
+
+test.describe('addresses from a keyboard', () => {
+  test('a saved address opens from its row, a suggestion completes the typed text, and a country is chosen', async ({ page, request }) => {
+    await signInAs(page, await createMember(request));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Delivery address' }).click(loaded);
+    await page.getByRole('button', { name: 'Add or edit delivery address.' }).click();
+
+    // Out to the row's actions, which slide it open, and back: the row shows whole, and Enter edits it.
+    await tabTo(page, page.getByTestId('address-row').filter({ hasText: 'Richmond' }));
+    await page.keyboard.press('Tab');
+    await expect(focused(page)).toHaveText('Edit');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Edit address' })).toBeVisible();
+
+    const text = page.getByRole('textbox', { name: /^Please paste or enter the shipping information/ });
+    await tabTo(page, text);
+    await page.keyboard.type('Ann Lee\n6060 Minoru');
+    const suggestion = page.getByRole('button', { name: '6060 Minoru Blvd, Richmond, BC V6Y 2V7' });
+    await expect(suggestion).toBeVisible(loaded);
+    await page.keyboard.press('Tab');
+    await expect(suggestion).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(text).toHaveValue('Ann Lee\n6060 Minoru Blvd, Richmond, BC V6Y 2V7');
+    await expect(text).toBeFocused();
+
+    await tabTo(page, page.getByRole('button', { name: 'CA +1, Canada', exact: true }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('dialog', { name: 'Search country' }).getByRole('button', { name: 'China +86' }));
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('button', { name: 'CN +86, China', exact: true })).toBeFocused();
+  });
+
+  test('in the location bar the arrows point at a suggestion and Enter makes it the location, the focus staying in the field', async ({ page, request }) => {
+    await signInAs(page, await createMember(request));
+    await page.goto('/');
+    await expect(page.locator('[data-node="swiper"]')).toBeVisible(loaded);
+    const field = page.getByRole('combobox', { name: 'Delivery address' });
+    await tabTo(page, field);
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('6060 Minoru');
+    const option = page.getByRole('option', { name: '6060 Minoru Blvd, Richmond, BC V6Y 2V7' });
+    await expect(option).toBeVisible(loaded);
+    await expect(option).toHaveAttribute('aria-selected', 'false');
+    await page.keyboard.press('ArrowDown');
+    await expect(option).toHaveAttribute('aria-selected', 'true');
+    await expect(field).toHaveAttribute('aria-activedescendant', (await option.getAttribute('id')) ?? 'an id');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('[data-node="slogan"]').filter({ hasText: 'Richmond customers' })).toBeVisible(loaded);
+    await expect(field).toHaveValue('6060 Minoru Blvd, Richmond, BC V6Y 2V7');
+    await expect(field).toHaveAttribute('aria-expanded', 'false');
+    await expect(field).toBeFocused();
+  });
+});

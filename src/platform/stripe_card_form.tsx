@@ -45,6 +45,7 @@ export function CardEntryInputs({ value, onChange, enablePostalCode = true, styl
         placeholder="1234 1234 1234 1234"
         inputMode="numeric"
         autoComplete="cc-number"
+        // oxlint-disable-next-line jsx-a11y/no-autofocus -- only where the caller asks for it, as the card processor's own form offers; no screen does
         autoFocus={autofocus}
         disabled={disabled}
         value={spacedNumber(value.number)}

@@ -167,6 +167,7 @@ const overlayRoute = { isFirst: false, pageKey: null };
 
 function OverlayLayer({ entry, focus, active }: { entry: StackEntry; focus: LayerFocus; active: boolean }) {
   return (
+    // oxlint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap on the barrier; Escape and the back button close the overlay too
     <div
       className={styles.overlay}
       inert={!active}

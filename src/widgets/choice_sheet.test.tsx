@@ -78,3 +78,15 @@ describe('a choice sheet from the keyboard', () => {
     expect(chosenText()).toEqual(['15:00-18:00']);
   });
 });
+
+describe('a choice sheet by touch', () => {
+  it('chooses the row a tap lands in, and nothing for a tap on the list beside its rows', () => {
+    const { list, onOk } = open(1);
+    fireEvent.click(list);
+    expect(chosenText()).toEqual(['12:00-15:00']);
+    fireEvent.click(screen.getByText('18:00-21:00'));
+    expect(chosenText()).toEqual(['18:00-21:00']);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(onOk).toHaveBeenCalledWith(3);
+  });
+});

@@ -105,6 +105,61 @@ describe('taking a suggestion', () => {
   });
 });
 
+describe('the suggestions from the keyboard', () => {
+  const places = ['6060 Minoru Blvd, Richmond, BC V6Y 2V7', '6060 Minoru Ln, Delta, BC V4K 1A1', '6060 Minoru St, Surrey, BC V3S 1A1'].map(
+    (full_address, n) => ({ full_address, latitude: 49.1 + n / 100, longitude: -123.1 }),
+  );
+
+  async function opened(): Promise<LocationBarState> {
+    const state = bar();
+    reply = () => ok(places);
+    await type(state, '6060 Minoru');
+    return state;
+  }
+
+  it.each<[string[], number]>([
+    [['ArrowDown'], 0],
+    [['ArrowDown', 'ArrowDown'], 1],
+    [['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown'], 0],
+    [['ArrowUp'], 2],
+    [['ArrowDown', 'ArrowUp'], 2],
+    [['ArrowUp', 'ArrowUp'], 1],
+  ])('%j points at suggestion %i, round the list', async (keys, pointed) => {
+    const state = await opened();
+    for (const key of keys) expect(state.pressKey(key, () => {})).toBe(true);
+    expect(state.active).toBe(pointed);
+  });
+
+  it('Enter takes the one pointed at, and the focus stays in the field; a tap takes the field\'s focus away', async () => {
+    const field = document.body.appendChild(document.createElement('input'));
+    try {
+      field.focus();
+      const state = await opened();
+      expect(state.pressKey('Enter', () => {})).toBe(false);
+      state.pressKey('ArrowUp', () => {});
+      reply = () => ok({ id: null, zip: 'V3S 1A1', area_id: 3 });
+      expect(state.pressKey('Enter', () => {})).toBe(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(Global.userLocation).toMatchObject({ full_address: places[2].full_address, area_id: 3 });
+      expect(document.activeElement).toBe(field);
+      await state.setLocation(places[1]);
+      expect(document.activeElement).not.toBe(field);
+    } finally {
+      field.remove();
+    }
+  });
+
+  it('Escape closes them and keeps the typed text; closed, the list takes no key, and new suggestions point at none', async () => {
+    const state = await opened();
+    state.pressKey('ArrowDown', () => {});
+    await type(state, '6060 Minoru B');
+    expect(state.active).toBe(-1);
+    expect(state.pressKey('Escape', () => {})).toBe(true);
+    expect(state).toMatchObject({ text: '6060 Minoru B', suggesting: false, suggestions: [], active: -1 });
+    for (const key of ['Escape', 'ArrowDown', 'Enter']) expect(state.pressKey(key, () => {})).toBe(false);
+  });
+});
+
 describe('the field', () => {
   it('keeps what is being typed when the bar is drawn again, and follows the location when it changes', async () => {
     const state = bar();

@@ -20,6 +20,8 @@ export class LocationBarState extends ViewState<object> {
   suggestions: JsonMap[] = [];
   /** The suggestion list is open (with "No items found!" when it is empty). */
   suggesting = false;
+  /** The suggestion the arrow keys point at, which Enter takes; -1 for none. */
+  active = -1;
   loading = false;
   private readonly query = new SuggestionQuery(
     (text) => this.autoComplete(text),
@@ -28,6 +30,7 @@ export class LocationBarState extends ViewState<object> {
       this.setState(() => {
         this.suggestions = suggestions;
         this.suggesting = [...text].length >= suggestionMinLength;
+        this.active = -1;
       });
     },
     (error) => logger.error('Address suggestions failed', error),
@@ -89,8 +92,32 @@ export class LocationBarState extends ViewState<object> {
     return this.query.ask(text);
   }
 
+  /**
+   * A key in the field while its suggestions are open: the arrows move round them, Enter takes the one
+   * pointed at, Escape closes them. False for a key the list does not take.
+   */
+  pressKey(key: string, fail: (error: unknown) => void): boolean {
+    if (!this.suggesting) return false;
+    if (key === 'Escape') {
+      this.setState(() => this.closeSuggestions());
+      return true;
+    }
+    const count = this.suggestions.length;
+    if (count === 0) return false;
+    if (key === 'ArrowDown' || key === 'ArrowUp') {
+      const next = key === 'ArrowDown' ? (this.active + 1) % count : this.active <= 0 ? count - 1 : this.active - 1;
+      this.setState(() => (this.active = next));
+      return true;
+    }
+    const taken = this.suggestions[this.active];
+    if (key !== 'Enter' || taken === undefined) return false;
+    // The focus stays in the field, where the keys are.
+    this.setLocation(taken, false).catch(fail);
+    return true;
+  }
+
   /** Makes a suggestion the delivery location once the shop has placed it; a refusal changes nothing. */
-  async setLocation(suggestion: JsonMap): Promise<void> {
+  async setLocation(suggestion: JsonMap, closingKeyboard = true): Promise<void> {
     this.query.cancel();
     const reply = await new RestApi(this.context).get(
       `addresses/current?latitude=${encodeURIComponent(coordinate(suggestion.latitude))}` +
@@ -107,7 +134,7 @@ export class LocationBarState extends ViewState<object> {
       zip: place.zip,
       area_id: place.area_id,
     };
-    if (this.mounted) closeKeyboard();
+    if (this.mounted && closingKeyboard) closeKeyboard();
   }
 
   /** Fetches the member's saved addresses and opens the chooser with them (none when that fails). */
@@ -139,5 +166,6 @@ export class LocationBarState extends ViewState<object> {
     this.query.cancel();
     this.suggesting = false;
     this.suggestions = [];
+    this.active = -1;
   }
 }

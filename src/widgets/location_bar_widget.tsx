@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useId, useLayoutEffect, useRef } from 'react';
 import DownOutline from 'antd-mobile-icons/es/DownOutline';
 import EnvironmentOutline from 'antd-mobile-icons/es/EnvironmentOutline';
 import { useAppContext, type AppContext } from '../common/app_context';
@@ -40,6 +40,12 @@ export function LocationBarWidget() {
   }, [state]);
   const ctx = useAppContext();
   const user = useListen(ctx.user);
+  const listId = useId();
+  const optionId = (n: number) => `${listId}-${n}`;
+  // The suggestion the arrows point at stays in sight in a list longer than it.
+  useLayoutEffect(() => {
+    if (state.active >= 0) document.getElementById(optionId(state.active))?.scrollIntoView({ block: 'nearest' });
+  });
   const fail = (error: unknown) => logger.error('The delivery location could not be changed', error);
   return (
     <div className={styles.bar}>
@@ -48,20 +54,33 @@ export function LocationBarWidget() {
         <input
           className={styles.input}
           value={state.text}
+          role="combobox"
           aria-label={ctx.l10n.deliveryAddress}
+          aria-autocomplete="list"
+          aria-expanded={state.suggesting}
+          aria-controls={state.suggesting ? listId : undefined}
+          aria-activedescendant={state.suggesting && state.active >= 0 ? optionId(state.active) : undefined}
           autoComplete="off"
           onChange={(event) => state.onChanged(event.target.value)}
+          onKeyDown={(event) => {
+            if (!state.pressKey(event.key, fail)) return;
+            event.preventDefault();
+            // Escape closes the list only, not what lies under the bar.
+            event.stopPropagation();
+          }}
           onBlur={() => state.setState(() => state.closeSuggestions())}
         />
         {state.suggesting && (
-          <div className={styles.suggestions} role="listbox" data-testid="address-suggestions">
+          <div id={listId} className={styles.suggestions} role="listbox" aria-label={ctx.l10n.deliveryAddress} data-testid="address-suggestions">
             {state.suggestions.length === 0 && <div className={styles.noItems}>{ctx.l10n.noItemsFound}</div>}
             {state.suggestions.map((suggestion, n) => (
+              // oxlint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/interactive-supports-focus -- a combobox's options take no focus: the field's arrows and Enter work them
               <div
                 key={n}
+                id={optionId(n)}
                 className={styles.suggestion}
                 role="option"
-                aria-selected={false}
+                aria-selected={n === state.active}
                 // Keeps the focus in the field, so that the list is still there for the tap.
                 onPointerDown={(event) => event.preventDefault()}
                 onMouseDown={(event) => event.preventDefault()}

@@ -61,6 +61,7 @@ export function TermsField({ formKey }: { formKey: FormKey }) {
 
   return (
     <div className={styles.field}>
+      {/* oxlint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a bigger tap area round the box, which takes the focus and Space itself */}
       <div className={styles.row} onClick={() => change(!current.current)}>
         {/* 24 px round the 18 px box: a tap there is the row's, which ticks the box. */}
         <span className={styles.hitArea}>

@@ -1,4 +1,4 @@
-import { Button, Switch, TextArea } from 'antd-mobile';
+import { Button, Switch, TextArea, type TextAreaRef } from 'antd-mobile';
 import AppOutline from 'antd-mobile-icons/es/AppOutline';
 import CompassOutline from 'antd-mobile-icons/es/CompassOutline';
 import DeleteOutline from 'antd-mobile-icons/es/DeleteOutline';
@@ -9,7 +9,7 @@ import TravelOutline from 'antd-mobile-icons/es/TravelOutline';
 import TruckOutline from 'antd-mobile-icons/es/TruckOutline';
 import UnlockOutline from 'antd-mobile-icons/es/UnlockOutline';
 import UserOutline from 'antd-mobile-icons/es/UserOutline';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useAppContext } from '../../common/app_context';
 import { useListen } from '../../common/change_notifier';
 import { textAt, textOf } from '../../common/json';
@@ -41,9 +41,11 @@ const fail = (error: unknown) => logger.error('The address form failed', error);
 
 function FreeText({ state }: { state: AddressInfoState }) {
   const { l10n } = useAppContext();
+  const area = useRef<TextAreaRef>(null);
   return (
     <div className={styles.freeText}>
       <TextArea
+        ref={area}
         className={styles.textArea}
         rows={4}
         placeholder={l10n.shippingInfoHint}
@@ -52,12 +54,21 @@ function FreeText({ state }: { state: AddressInfoState }) {
         aria-label={l10n.shippingInfoHint}
       />
       {state.suggesting && (
-        <div className={styles.suggestions} role="listbox" data-testid="address-suggestions">
+        <div className={styles.suggestions} data-testid="address-suggestions">
           {state.suggestions.length === 0 && <div className={styles.noItems}>{l10n.noItemsFound}</div>}
           {state.suggestions.map((suggestion, n) => (
-            <div key={n} className={styles.suggestion} role="option" aria-selected={false} onClick={() => state.takeSuggestion(suggestion)}>
+            <button
+              key={n}
+              type="button"
+              className={styles.suggestion}
+              onClick={(event) => {
+                state.takeSuggestion(suggestion);
+                // Taken by a key (a click without a count), the focus goes back to the text it completed; a tap leaves the phone's keyboard closed.
+                if (event.detail === 0) area.current?.focus();
+              }}
+            >
               {textOf(suggestion.full_address)}
-            </div>
+            </button>
           ))}
         </div>
       )}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import AddOutline from 'antd-mobile-icons/es/AddOutline';
 import DeleteOutline from 'antd-mobile-icons/es/DeleteOutline';
@@ -16,10 +16,12 @@ const fail = (error: unknown) => logger.error('The address form failed', error);
 
 function AddressRow({ state, address, rows }: { state: AddressListsState; address: JsonMap; rows: Set<SwipeActionRef> }) {
   const { l10n } = useAppContext();
+  const own = useRef<SwipeActionRef | null>(null);
   return (
     <SwipeAction
       ref={(row) => {
         if (row === null) return;
+        own.current = row;
         rows.add(row);
         return () => void rows.delete(row);
       }}
@@ -50,10 +52,17 @@ function AddressRow({ state, address, rows }: { state: AddressListsState; addres
         },
       ]}
     >
-      <div className={styles.row} data-testid="address-row" onClick={() => state.toEdit(address).catch(fail)}>
-        <div className={styles.title}>{bookContactLine(address)}</div>
-        <div className={styles.subtitle}>{oneLineAddress(address)}</div>
-      </div>
+      <button
+        type="button"
+        className={styles.row}
+        data-testid="address-row"
+        // Back from its actions, the row slides shut: it shows whole, and Enter edits rather than shuts it.
+        onFocus={() => own.current?.close()}
+        onClick={() => state.toEdit(address).catch(fail)}
+      >
+        <span className={styles.title}>{bookContactLine(address)}</span>
+        <span className={styles.subtitle}>{oneLineAddress(address)}</span>
+      </button>
     </SwipeAction>
   );
 }

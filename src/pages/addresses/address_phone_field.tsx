@@ -21,12 +21,12 @@ function CountrySheet({ current, choose, close }: { current: CountryRecord; choo
       <div className={styles.countrySearch}>
         <SearchBar placeholder={l10n.searchCountry} value={search} onChange={setSearch} />
       </div>
-      <div role="listbox" aria-label={l10n.searchCountry}>
+      <div data-testid="countries">
         {countries.map((country) => (
-          <div
+          <button
             key={country.code}
-            role="option"
-            aria-selected={country.code === current.code}
+            type="button"
+            aria-current={country.code === current.code}
             className={styles.country}
             onClick={() => {
               close();
@@ -36,7 +36,7 @@ function CountrySheet({ current, choose, close }: { current: CountryRecord; choo
             {/* The countries' names are English in every language. */}
             <span lang="en">{country.name}</span>
             <span className={styles.dial}>{`+${country.dialCode}`}</span>
-          </div>
+          </button>
         ))}
       </div>
     </SheetPopup>

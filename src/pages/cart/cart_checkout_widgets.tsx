@@ -218,6 +218,7 @@ export function notesCard(ctx: AppContext, state: CartCheckoutState): ReactNode 
         <EditSOutline />
       </span>
       <span className={styles.semiBold}>{ctx.l10n.orderNotes}</span>
+      {/* oxlint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a bigger tap area for the arrow beside it, the keyboard's way to the same sheet */}
       <span className={styles.notesText} onClick={open} data-testid="notes-text">
         {state.notes ?? ctx.l10n.noNotes}
       </span>

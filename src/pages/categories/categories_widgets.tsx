@@ -135,6 +135,7 @@ function CategoriesPanel({ state, close }: { state: CategoriesState; close: () =
   const dialog = useModalDialog({ label: ctx.l10n.allCategories });
   return (
     <div className={styles.panel} data-testid="categories-panel" {...dialog}>
+      {/* oxlint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap above the panel; its own "Click to close" button is the keyboard's way */}
       <div className={styles.panelBand} onClick={close} />
       <div className={styles.panelGrid}>
         {state.mainCategories.map((category, i) => (

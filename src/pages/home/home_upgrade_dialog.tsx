@@ -19,6 +19,7 @@ export function UpgradeDialog({ l10n, forced, content, animate, onCancel, onUpgr
   const title = forced ? l10n.versionOutdatedPleaseUpgrade : l10n.newVersionAvailable;
   const dialog = useModalDialog({ labelledBy: 'upgrade-title' });
   return (
+    // oxlint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap outside the dialog, whose "Cancel" closes it from the keyboard
     <div
       className={animate ? `${styles.mask} ${styles.animate}` : styles.mask}
       onClick={(event) => {

@@ -105,6 +105,7 @@ export function ProductDetailHtml({ html }: { html: string }) {
 
   return (
     <>
+      {/* oxlint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- the clicks of the links inside, real anchors that Enter clicks */}
       <div ref={container} className={styles.detail} data-testid="product-detail" onClick={onClick} />
       {slots.map((slot, n) =>
         createPortal(<ImageWidget url={slot.url} width={Global.setPixel(100)} fit="contain" placeholder={loadingAsset} />, slot.element, `${n}:${slot.url}`),

@@ -111,6 +111,7 @@ export function ProductInfoPage(props: ProductInfoProps) {
       {/* Focusable, so that a keyboard or a switch scrolls the detail too, which holds no control. */}
       <div
         className={styles.scroll}
+        // oxlint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a region that scrolls: the keys scroll it only when it has the focus
         tabIndex={0}
         role="region"
         aria-label={state.title === '' ? undefined : state.title}
