@@ -50,6 +50,7 @@ describe('a tab list on the keyboard', () => {
     return (
       <>
         <button type="button">before</button>
+        {/* oxlint-disable-next-line jsx-a11y/interactive-supports-focus -- the list hears the keys of its tabs, which take the focus; the list itself is no Tab stop */}
         <div role="tablist" onKeyDown={tabListKeys('horizontal')}>
           {names.map((name, index) => (
             <button

@@ -45,6 +45,7 @@ function LeftColumn({ state }: { state: CategoriesState }) {
   const selected = useListen(state.currentSecond).value.id;
   const selectedIndex = state.siblings.findIndex((child) => child.id === selected);
   return (
+    // oxlint-disable-next-line jsx-a11y/interactive-supports-focus -- the list hears the keys of its tabs, which take the focus; the list itself is no Tab stop
     <div className={styles.left} role="tablist" aria-orientation="vertical" onKeyDown={tabListKeys('vertical')}>
       {state.siblings.map((child, index) => {
         const isSelected = index === selectedIndex;

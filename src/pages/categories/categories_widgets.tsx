@@ -96,6 +96,7 @@ export function MainCategoryList({ state }: { state: CategoriesState }) {
   };
   return (
     <div className={styles.stripRow}>
+      {/* oxlint-disable-next-line jsx-a11y/interactive-supports-focus -- the list hears the keys of its tabs, which take the focus; the list itself is no Tab stop */}
       <div
         className={styles.strip}
         role="tablist"

@@ -82,6 +82,7 @@ export function OrdersTabs(props: OrdersTabsProps) {
   return (
     <PageMain className={styles.page}>
       <ScreenHeading hidden>{l10n.orders}</ScreenHeading>
+      {/* oxlint-disable-next-line jsx-a11y/interactive-supports-focus -- the list hears the keys of its tabs, which take the focus; the list itself is no Tab stop */}
       <div
         ref={bar}
         className={raised ? `${styles.bar} ${styles.raised}` : styles.bar}
