@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { circles, importedSpecifiers, importGraph, importGraphOf, type ImportKind, type ModuleImport } from './import_graph';
 
 const source = fileURLToPath(new URL('../src/', import.meta.url));
@@ -57,10 +57,13 @@ function isCompanionGroup(circle: readonly string[]): boolean {
 }
 
 const graphOf = (modules: Record<string, string>) => importGraph(Object.keys(modules), (module) => modules[module]);
-const kindsOf = (code: string) => importedSpecifiers(code).map(({ specifier, kind }) => `${specifier} ${kind}`);
+const kindsOf = async (code: string, file: string) => (await importedSpecifiers(code, file)).map(({ specifier, kind }) => `${specifier} ${kind}`);
 
 describe('the imports of the app', () => {
-  const graph = importGraphOf(source);
+  let graph: Map<string, ModuleImport[]>;
+  beforeAll(async () => {
+    graph = await importGraphOf(source);
+  });
 
   it('are read from the real modules: the table loads each page on demand, pages open each other by name', () => {
     const imports = (from: string) => graph.get(from)?.map(({ module, kind }) => `${module} ${kind}`) ?? [];
@@ -91,7 +94,7 @@ describe('the imports of the app', () => {
 });
 
 describe('reading the imports of a module', () => {
-  it.each<[string, string, string[]]>([
+  it.each<[string, string, string[], string?]>([
     ['a named import', "import { a } from './a';", ['./a value']],
     ['a default and a namespace', "import A from './a';\nimport * as b from './b';", ['./a value', './b value']],
     ['an import for types', "import type { A } from './a';", ['./a type']],
@@ -106,12 +109,24 @@ describe('reading the imports of a module', () => {
     ['packages', "import { lazy } from 'react';\nimport Icon from 'antd-mobile-icons/es/Close';", []],
     ['imports in comments', "// import { a } from './a';\n/**\n * import { b } from './b';\n */", []],
     ['"from" inside a declaration', "export function pick(from: string) { return from; }\nexport const a = ['x'];", []],
-  ])('%s', (_name, code, expected) => {
-    expect(kindsOf(code)).toEqual(expected);
+    ['a comment with an apostrophe inside an import', "import {\n  a, // it's the first\n  b,\n} from './a';\nimport { c } from './c';", ['./a value', './c value']],
+    ['a call to import inside a string', 'const text = "import(\'./x\')";\nconst template = `import(\'./y\')`;', []],
+    ['a call to import and a worker inside comments', "// later: import('./x')\n/* new Worker(new URL('./w.ts', import.meta.url)) */", []],
+    ['an import exported again by name', "import { a } from './a';\nexport { a };", ['./a value']],
+    ['a declaration inside a text over several lines', "const doc = `\nimport { a } from './a';\nexport * from './b';\n`;", []],
+    ['a type named through its module', "let t: import('./a').T;", ['./a type']],
+    ['markup with an apostrophe and a slash', "const p = <p>Don't go/stay</p>;\nconst page = lazy(() => import('./page'));", ['./page dynamic']],
+    ['a type assertion in a module without markup', "const n = <number>value;\nconst m = import('./m');", ['./m dynamic'], 'module.ts'],
+  ])('%s', async (_name, code, expected, file = 'module.tsx') => {
+    expect(await kindsOf(code, file)).toEqual(expected);
   });
 
-  it('resolves modules with and without their extension and skips what is no module', () => {
-    const graph = graphOf({
+  it('names a module that does not parse', async () => {
+    await expect(importedSpecifiers("import { a from './a';", 'pages/broken.tsx')).rejects.toThrow('pages/broken.tsx');
+  });
+
+  it('resolves modules with and without their extension and skips what is no module', async () => {
+    const graph = await graphOf({
       'pages/a.tsx': "import { b } from '../widgets/b';\nimport { c } from '../common/c.ts';\nimport styles from './a.module.css';",
       'widgets/b.ts': "import { i } from '../platform/image';",
       'common/c.ts': '',
@@ -126,8 +141,8 @@ describe('reading the imports of a module', () => {
 });
 
 describe('the checks of the imports', () => {
-  it('find a shared module that names a notifier type, and a widget that loads a page on demand', () => {
-    const graph = graphOf({
+  it('find a shared module that names a notifier type, and a widget that loads a page on demand', async () => {
+    const graph = await graphOf({
       'common/context.ts': "import type { CartNotifier } from '../states/cart';",
       'states/cart.ts': "import { ChangeNotifier } from '../common/change';",
       'common/change.ts': '',
@@ -137,9 +152,9 @@ describe('the checks of the imports', () => {
     expect(upwardImports(graph)).toEqual(['common/context.ts -> states/cart.ts (type)', 'widgets/link.ts -> pages/p.tsx (dynamic)']);
   });
 
-  const circleOf = (kinds: ImportKind[]) =>
+  const circleOf = async (kinds: ImportKind[]) =>
     circles(
-      graphOf({
+      await graphOf({
         'a.ts': "import { b } from './b';",
         'b.ts': "import type { A } from './a';\nconst c = () => import('./c');",
         'c.ts': "import { a } from './a';",
@@ -153,8 +168,8 @@ describe('the checks of the imports', () => {
     ['with imports on demand', ['value', 'dynamic'], [['a.ts', 'b.ts', 'c.ts']]],
     ['with type imports', ['value', 'type'], [['a.ts', 'b.ts']]],
     ['with both', ['value', 'type', 'dynamic'], [['a.ts', 'b.ts', 'c.ts']]],
-  ])('find the circles through %s', (_name, kinds, expected) => {
-    expect(circleOf(kinds)).toEqual(expected);
+  ])('find the circles through %s', async (_name, kinds, expected) => {
+    expect(await circleOf(kinds)).toEqual(expected);
   });
 
   it.each<[string[], boolean]>([

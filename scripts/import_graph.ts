@@ -1,7 +1,9 @@
 // The imports between the app's own modules, read from their text: which module each one imports, and
 // whether at once, for types only, or on demand (`import()`, a worker's script); and the circles they make.
+import { init as lexerReady, parse as lexModule } from 'es-module-lexer';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, posix, relative, sep } from 'node:path';
+import { parseSync, transformWithOxc, Visitor } from 'vite';
 
 export type ImportKind = 'value' | 'type' | 'dynamic';
 
@@ -11,27 +13,42 @@ export interface ModuleImport {
   readonly kind: ImportKind;
 }
 
-/** The relative module names of a module's text, with how each is imported. */
-export function importedSpecifiers(code: string): { specifier: string; kind: ImportKind }[] {
+/**
+ * The relative module names of a module's text, with how each is imported; `file` names the module, whose
+ * extension tells TypeScript from TSX.
+ *
+ * Whether a declaration is for types only is TypeScript's syntax, which the lexer cannot read and which
+ * stripping the types removes together with the declaration, so declarations and the import types are read
+ * from the parse of the module. The lexer reads the imports on demand from the JavaScript the build makes of
+ * it, where no text, comment or markup passes for code.
+ */
+export async function importedSpecifiers(code: string, file: string): Promise<{ specifier: string; kind: ImportKind }[]> {
+  const lang = file.endsWith('.tsx') ? 'tsx' : 'ts';
+  const parsed = parseSync(file, code, { lang });
+  if (parsed.errors.length > 0) throw new Error(`${file} does not parse: ${parsed.errors[0].message}`);
   const found: { specifier: string; kind: ImportKind }[] = [];
-  // Declarations start a line; a comment's line starts with "//" or "*" and is passed over.
-  const declaration = /^[ \t]*(import|export)\s+(type\s+)?([^;'"]*?)\s*\bfrom\s*['"]([^'"]+)['"]|^[ \t]*import\s*['"]([^'"]+)['"]/gm;
-  for (const match of code.matchAll(declaration)) {
-    const [, , typeKeyword, clause, specifier, bare] = match;
-    if (bare !== undefined) {
-      found.push({ specifier: bare, kind: 'value' });
-      continue;
+  // `import { type A, type B }` is gone from the built code, as `import type` is.
+  const declared = (source: { value: string }, typeOnly: boolean, kinds: (string | undefined)[]) =>
+    void found.push({ specifier: source.value, kind: typeOnly || (kinds.length > 0 && kinds.every((kind) => kind === 'type')) ? 'type' : 'value' });
+  new Visitor({
+    ImportDeclaration: (node) => declared(node.source, node.importKind === 'type', node.specifiers.map((name) => (name.type === 'ImportSpecifier' ? name.importKind : 'value'))),
+    ExportNamedDeclaration: (node) => {
+      if (node.source !== null) declared(node.source, node.exportKind === 'type', node.specifiers.map((name) => name.exportKind));
+    },
+    ExportAllDeclaration: (node) => declared(node.source, node.exportKind === 'type', []),
+    // `typeof import('./a')`, `import('./a').A`
+    TSImportType: (node) => void found.push({ specifier: node.source.value, kind: 'type' }),
+  }).visit(parsed.program);
+
+  const { code: script } = await transformWithOxc(code, file, { lang, sourcemap: false, tsconfig: false, jsx: { runtime: 'automatic' } });
+  await lexerReady;
+  for (const entry of lexModule(script)[0]) {
+    if (entry.d >= 0 && entry.n !== undefined) found.push({ specifier: entry.n, kind: 'dynamic' });
+    // A worker's script: `new URL('./w.ts', import.meta.url)`, as the build prints it.
+    if (entry.d === -2 && /^\.url\s*\)/.test(script.slice(entry.e))) {
+      const url = /\bnew URL\(\s*"([^"\\]+)",\s*$/.exec(script.slice(0, entry.s));
+      if (url !== null) found.push({ specifier: url[1], kind: 'dynamic' });
     }
-    // `import { type A, type B }` is gone from the built code as well.
-    const names = /^\{([^}]*)\}$/.exec(clause.trim())?.[1].split(',').map((name) => name.trim()).filter((name) => name !== '');
-    const onlyTypes = typeKeyword !== undefined || (names !== undefined && names.length > 0 && names.every((name) => name.startsWith('type ')));
-    found.push({ specifier, kind: onlyTypes ? 'type' : 'value' });
-  }
-  for (const match of code.matchAll(/(\btypeof\s+)?\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) {
-    found.push({ specifier: match[2], kind: match[1] === undefined ? 'dynamic' : 'type' });
-  }
-  for (const match of code.matchAll(/\bnew\s+URL\(\s*['"]([^'"]+)['"]\s*,\s*import\.meta\.url\s*\)/g)) {
-    found.push({ specifier: match[1], kind: 'dynamic' });
   }
   return found.filter(({ specifier }) => specifier.startsWith('.'));
 }
@@ -58,12 +75,12 @@ export function resolveImport(from: string, specifier: string, modules: Readonly
 }
 
 /** What each module imports of the others. */
-export function importGraph(modules: readonly string[], read: (module: string) => string): Map<string, ModuleImport[]> {
+export async function importGraph(modules: readonly string[], read: (module: string) => string): Promise<Map<string, ModuleImport[]>> {
   const known = new Set(modules);
   const graph = new Map<string, ModuleImport[]>();
   for (const from of modules) {
     const imports: ModuleImport[] = [];
-    for (const { specifier, kind } of importedSpecifiers(read(from))) {
+    for (const { specifier, kind } of await importedSpecifiers(read(from), from)) {
       const module = resolveImport(from, specifier, known);
       if (module !== null) imports.push({ module, kind });
     }
@@ -73,7 +90,7 @@ export function importGraph(modules: readonly string[], read: (module: string) =
 }
 
 /** The import graph of the modules under a folder. */
-export function importGraphOf(root: string): Map<string, ModuleImport[]> {
+export function importGraphOf(root: string): Promise<Map<string, ModuleImport[]>> {
   return importGraph(sourceModules(root), (module) => readFileSync(join(root, module), 'utf8'));
 }
 
