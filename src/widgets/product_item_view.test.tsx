@@ -22,7 +22,7 @@ describe('a product item from a keyboard', () => {
   it.each([
     ['a row', (onTap: () => void) => <ProductHorizontalItem product={product} layout="horizontal" fullName={false} onTap={onTap} />],
     ['a product card', (onTap: () => void) => <ProductVerticalItem product={product} onTap={onTap} />],
-  ])('%s: Tab reaches the product by its name before the quick button; Enter, Space and a tap each open it once', async (_layout, item) => {
+  ])('%s: Tab reaches the product by its name before the quick button, named by the product too; Enter, Space and a tap each open it once', async (_layout, item) => {
     const onTap = vi.fn();
     render(<AppContextHolder.Provider value={testContext()}>{item(onTap)}</AppContextHolder.Provider>);
     const keyboard = userEvent.setup();
@@ -35,8 +35,9 @@ describe('a product item from a keyboard', () => {
     await keyboard.keyboard(' ');
     expect(onTap).toHaveBeenCalledTimes(2);
 
+    // The quick button names the product whose sheet it opens, as every row has one.
     await keyboard.tab();
-    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Select quantity' }));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Select quantity, Pomelo' }));
 
     // A tap anywhere on the item, the picture's badge included, opens it as before.
     fireEvent.click(screen.getByText('On sale'));

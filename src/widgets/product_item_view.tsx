@@ -19,7 +19,8 @@ function QuickButton({ state }: { state: ProductItemState<ProductItemProps> }) {
     <button
       type="button"
       className={styles.quick}
-      aria-label={state.multiSpec ? ctx.l10n.selectSpecifications : ctx.l10n.selectQuantity}
+      // Each row has one: its name says whose sheet it opens.
+      aria-label={`${state.multiSpec ? ctx.l10n.selectSpecifications : ctx.l10n.selectQuantity}, ${state.name}`}
       data-in-cart={inCart}
       onClick={(event) => {
         // The button opens the sheet; it is not a tap on the item.
