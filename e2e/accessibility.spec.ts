@@ -347,6 +347,21 @@ test.describe('texts in another language than the page’s carry their own', () 
     });
   }
 
+  test('the kit’s own names in the country sheet are in the page’s language', async ({ page, request }) => {
+    await signInAs(page, await createMember(request));
+    await page.goto('/');
+    await page.locator('.adm-tab-bar-item', { hasText: 'Me' }).click();
+    await page.getByRole('button', { name: 'Edit Addresses' }).click();
+    await expect(page.getByTestId('address-row').first()).toBeVisible(loaded);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: 'CA +1, Canada', exact: true }).click();
+    const sheet = page.getByRole('dialog').filter({ has: page.getByTestId('countries') });
+    // With text typed, so that the field's clear button is drawn too.
+    await sheet.getByRole('searchbox').fill('a');
+    await expect(sheet.getByRole('searchbox')).toHaveAccessibleName('Search Bar');
+    expect(await sheet.ariaSnapshot()).not.toMatch(chinese);
+  });
+
   test('the phone field’s countries, in English on a Chinese page, are read in English', async ({ page, request }) => {
     await signInAs(page, await createMember(request), 'zh-CN');
     await page.goto('/');

@@ -1,4 +1,8 @@
 import type { ComponentType } from 'react';
+import { setDefaultConfig } from 'antd-mobile';
+import kitEnglish from 'antd-mobile/es/locales/en-US';
+import kitSimplified from 'antd-mobile/es/locales/zh-CN';
+import kitTraditional from 'antd-mobile/es/locales/zh-TW';
 import { AppContextHolder, type AppContext } from './common/app_context';
 import { useListen } from './common/change_notifier';
 import { Global } from './common/global';
@@ -32,6 +36,8 @@ export function createAppContext(): AppContext {
   const l10n = appLocalizationsFor(Global.profile.locale);
   // Screen readers and the browser's own text handling read the language from the document.
   document.documentElement.lang = languageTag(l10n.localeName);
+  // The kit names a few of its own controls (a search field, its clear button) for screen readers.
+  setDefaultConfig({ locale: l10n.localeName === 'en' ? kitEnglish : l10n.localeName === 'zh_Hant' ? kitTraditional : kitSimplified });
   const context: AppContext = {
     cart, countdown, location, nothing, user, proxymode,
     l10n,
