@@ -1,5 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { sqliteWarnings } from '../../test_support/sqlite_warnings';
 import {
   DEFAULT_MAX_AGE_MS,
   MAX_FILES,
@@ -149,17 +150,7 @@ describe('eviction', () => {
 });
 
 describe('shared commits', () => {
-  // What SQLite writes to the console while the test runs: a statement it refuses is logged as an error.
-  let logged: string[];
-  let warn: typeof sqlite3.config.warn;
-  beforeEach(() => {
-    logged = [];
-    warn = sqlite3.config.warn;
-    sqlite3.config.warn = (...args: unknown[]) => void logged.push(args.join(' '));
-    return () => {
-      sqlite3.config.warn = warn;
-    };
-  });
+  const logged = sqliteWarnings(() => sqlite3);
 
   const huge = (key: string) => row(key, { url: `https://shop.test/images/${'x'.repeat(1_000_000)}.jpg` });
 
@@ -173,7 +164,7 @@ describe('shared commits', () => {
     expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
     expect(keys()).toEqual(['a', 'c']);
     expect(db.inTransaction()).toBe(false);
-    expect(logged.filter((line) => line.includes('SQLITE_ERROR'))).toEqual([]);
+    expect(logged().filter((line) => line.includes('SQLITE_ERROR'))).toEqual([]);
   });
 
   it('a full disk, which ends the whole transaction, fails its commit without a statement SQLite refuses, and the next commit goes through', async () => {
@@ -189,7 +180,7 @@ describe('shared commits', () => {
     expect(String((results[1] as PromiseRejectedResult).reason)).toMatch(/SQLITE_FULL/);
     expect(keys()).toEqual(['kept']);
     expect(db.inTransaction()).toBe(false);
-    expect(logged.filter((line) => line.includes('SQLITE_ERROR'))).toEqual([]);
+    expect(logged().filter((line) => line.includes('SQLITE_ERROR'))).toEqual([]);
 
     await shared.run(() => saveDownload(db, row('d')));
     expect(keys()).toEqual(['d', 'kept']);

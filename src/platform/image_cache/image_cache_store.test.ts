@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoadReply } from './image_cache_protocol';
 import { MAX_FILES, createSchema, saveDownload, wrapDatabase, type CacheDb, type CacheRow } from './image_cache_rows';
 import { ImageStore, cacheKey, type ImageFiles } from './image_cache_store';
+import { sqliteWarnings } from '../../test_support/sqlite_warnings';
 
 const DAY = 24 * 60 * 60 * 1000;
 const URL_A = 'https://shop.test/images/a.jpg';
@@ -241,5 +242,238 @@ describe('opening', () => {
     await store.open();
     expect([...disk.keys()]).toEqual(['kept.jpg']);
     expect(rows()).toMatchObject([{ relative_path: 'kept.jpg' }]);
+  });
+});
+
+describe('lookups and writes across each other', () => {
+  // The fake network's and disk's answers wait at these gates until the test opens them, in the order
+  // it chooses; a gate no step names lets its answer through at once.
+  type Step =
+    | ['load', string]
+    | ['reach' | 'answer', `${'fetch' | 'read'} ${string}`]
+    | ['reply', string]
+    | ['fail the next commit'];
+
+  interface RaceCase {
+    // x is the least recently touched picture of a full cache and f0 the next; y and z are new ones.
+    x: 'fresh' | 'stale' | 'fresh, its file gone';
+    xAnswer?: 304;
+    steps: Step[];
+    replies: Record<string, string>;
+    // The file each row points at after the steps, null when there is no row.
+    rows: { x: string | null; y: string | null; f0: string | null };
+    sqlite?: string[];
+  }
+
+  const url = (name: string) => `https://shop.test/images/${name}.jpg`;
+  const commitRefused = 'sqlite3_step() rc= 531 SQLITE_CONSTRAINT_COMMITHOOK SQL = COMMIT';
+
+  function deferred(): { promise: Promise<void>; resolve: () => void } {
+    let resolve = () => {};
+    const promise = new Promise<void>((done) => (resolve = done));
+    return { promise, resolve };
+  }
+
+  function told(result: PromiseSettledResult<LoadReply>): string {
+    if (result.status === 'rejected') return 'failed';
+    const reply = result.value;
+    if (reply.kind !== 'bytes') return reply.kind;
+    return `${text(reply)} ${reply.file === null ? 'not stored' : `from ${reply.file}`}`;
+  }
+
+  function fileOf(name: string): string | null {
+    const [found] = db.selectObjects('SELECT relative_path FROM cache_object WHERE url = ?', [url(name)]);
+    return found ? String(found.relative_path) : null;
+  }
+
+  const logged = sqliteWarnings(() => sqlite3);
+
+  it.each<[string, RaceCase]>([
+    [
+      'a fresh copy looked up before a download fills the cache is kept, touched, and the next oldest goes',
+      {
+        x: 'fresh',
+        steps: [
+          ['load', 'x'], ['reach', 'read x'], ['load', 'y'], ['answer', 'fetch y'], ['reply', 'y'],
+          ['answer', 'read x'], ['reply', 'x'],
+        ],
+        replies: { x: 'old x from x.jpg', y: 'y v2 from file1.png' },
+        rows: { x: 'x.jpg', y: 'file1.png', f0: null },
+      },
+    ],
+    [
+      'a fresh copy a download evicts before its lookup is downloaded again',
+      {
+        x: 'fresh',
+        steps: [
+          ['load', 'y'], ['answer', 'fetch y'], ['reply', 'y'], ['load', 'x'], ['answer', 'fetch x'], ['reply', 'x'],
+        ],
+        replies: { x: 'x v2 from file2.png', y: 'y v2 from file1.png' },
+        rows: { x: 'file2.png', y: 'file1.png', f0: null },
+      },
+    ],
+    [
+      'a stale copy whose 304 comes before the download that would evict it is kept',
+      {
+        x: 'stale',
+        xAnswer: 304,
+        steps: [
+          ['load', 'x'], ['load', 'y'], ['reach', 'fetch x'], ['reach', 'fetch y'], ['answer', 'fetch x'],
+          ['reply', 'x'], ['answer', 'fetch y'], ['reply', 'y'],
+        ],
+        replies: { x: 'old x from x.jpg', y: 'y v2 from file1.png' },
+        rows: { x: 'x.jpg', y: 'file1.png', f0: null },
+      },
+    ],
+    [
+      'a stale copy evicted while its revalidation runs leaves the 304 nothing to serve',
+      {
+        x: 'stale',
+        xAnswer: 304,
+        steps: [
+          ['load', 'x'], ['load', 'y'], ['reach', 'fetch x'], ['reach', 'fetch y'], ['answer', 'fetch y'],
+          ['reply', 'y'], ['answer', 'fetch x'], ['reply', 'x'],
+        ],
+        replies: { x: 'network', y: 'y v2 from file1.png' },
+        rows: { x: null, y: 'file1.png', f0: 'f0.jpg' },
+      },
+    ],
+    [
+      'a row whose file is gone is replaced by its download, answered before another',
+      {
+        x: 'fresh, its file gone',
+        steps: [
+          ['load', 'x'], ['load', 'y'], ['reach', 'fetch x'], ['reach', 'fetch y'], ['answer', 'fetch x'],
+          ['reply', 'x'], ['answer', 'fetch y'], ['reply', 'y'],
+        ],
+        replies: { x: 'x v2 from file1.png', y: 'y v2 from file2.png' },
+        rows: { x: 'file1.png', y: 'file2.png', f0: null },
+      },
+    ],
+    [
+      'a row whose file is gone is replaced by its download, answered after another',
+      {
+        x: 'fresh, its file gone',
+        steps: [
+          ['load', 'x'], ['load', 'y'], ['reach', 'fetch x'], ['reach', 'fetch y'], ['answer', 'fetch y'],
+          ['reply', 'y'], ['answer', 'fetch x'], ['reply', 'x'],
+        ],
+        replies: { x: 'x v2 from file2.png', y: 'y v2 from file1.png' },
+        rows: { x: 'file2.png', y: 'file1.png', f0: null },
+      },
+    ],
+    [
+      'a lookup whose commit fails while a download waits fails alone; its touch is lost, so the download evicts it',
+      {
+        x: 'fresh',
+        steps: [
+          ['load', 'y'], ['reach', 'fetch y'], ['fail the next commit'], ['load', 'x'], ['reply', 'x'],
+          ['answer', 'fetch y'], ['reply', 'y'],
+        ],
+        replies: { x: 'failed', y: 'y v2 from file1.png' },
+        rows: { x: null, y: 'file1.png', f0: 'f0.jpg' },
+        sqlite: [commitRefused],
+      },
+    ],
+    [
+      'a download whose commit fails while a lookup reads its file is not stored, evicts nothing, and the lookup is served',
+      {
+        x: 'fresh',
+        steps: [
+          ['load', 'x'], ['reach', 'read x'], ['load', 'y'], ['reach', 'fetch y'], ['fail the next commit'],
+          ['answer', 'fetch y'], ['reply', 'y'], ['answer', 'read x'], ['reply', 'x'],
+        ],
+        replies: { x: 'old x from x.jpg', y: 'y v2 not stored' },
+        rows: { x: 'x.jpg', y: null, f0: 'f0.jpg' },
+        sqlite: [commitRefused],
+      },
+    ],
+  ])('%s', async (_, race) => {
+    const gates = new Map<string, { arrived: ReturnType<typeof deferred>; opened: ReturnType<typeof deferred> }>();
+    for (const step of race.steps) {
+      if (step[0] === 'reach' || step[0] === 'answer') gates.set(step[1], { arrived: deferred(), opened: deferred() });
+    }
+    const pass = async (gate: string) => {
+      const held = gates.get(gate);
+      if (!held) return;
+      held.arrived.resolve();
+      await held.opened.promise;
+    };
+    const nameOf = (path: string) => path.replace(/^.*\//, '').replace(/\.\w+$/, '');
+
+    createSchema(db);
+    const seed = async (name: string, lastTouched: number) => {
+      saveDownload(db, {
+        url: url(name),
+        key: await cacheKey(url(name)),
+        relativePath: `${name}.jpg`,
+        etag: `"${name}"`,
+        validUntil: name === 'x' && race.x === 'stale' ? now - 1 : now + DAY,
+        length: 5,
+        lastTouched,
+      });
+      if (name === 'x' && race.x === 'fresh, its file gone') return;
+      disk.set(`${name}.jpg`, new TextEncoder().encode(`old ${name}`).buffer);
+    };
+    await seed('x', now - 2 * DAY);
+    for (let i = 0; i < MAX_FILES - 1; i++) await seed(`f${i}`, now - DAY + i);
+
+    // A commit its hook refuses fails, and SQLite rolls the transaction back, as after a failed write.
+    let refuseCommit = false;
+    sqlite3.capi.sqlite3_commit_hook(raw.pointer!, () => {
+      if (!refuseCommit) return 0;
+      refuseCommit = false;
+      return 1;
+    }, 0);
+    const raced = new ImageStore({
+      db,
+      files: {
+        write: async (path, bytes) => void disk.set(path, bytes),
+        read: async (path) => {
+          await pass(`read ${nameOf(path)}`);
+          return disk.get(path) ?? null;
+        },
+        remove: async (path) => void disk.delete(path),
+        list: async () => [...disk.keys()],
+      },
+      fetch: async (address) => {
+        const name = nameOf(address);
+        await pass(`fetch ${name}`);
+        if (name === 'x' && race.xAnswer === 304) {
+          return new Response(null, { status: 304, headers: { 'cache-control': 'max-age=60' } });
+        }
+        return image(`${name} v2`, 'max-age=3600');
+      },
+      now: () => now,
+      newName: () => `file${++names}`,
+    });
+    await raced.open();
+
+    const loads = new Map<string, Promise<LoadReply>>();
+    const replies: Record<string, string> = {};
+    for (const step of race.steps) {
+      if (step[0] === 'load') loads.set(step[1], raced.load(url(step[1]), HEADERS, null));
+      if (step[0] === 'reach') await gates.get(step[1])!.arrived.promise;
+      if (step[0] === 'answer') {
+        await gates.get(step[1])!.arrived.promise;
+        gates.get(step[1])!.opened.resolve();
+      }
+      if (step[0] === 'reply') {
+        const [settled] = await Promise.allSettled([loads.get(step[1])!]);
+        replies[step[1]] = told(settled);
+      }
+      if (step[0] === 'fail the next commit') refuseCommit = true;
+    }
+
+    expect(replies).toEqual(race.replies);
+    expect({ x: fileOf('x'), y: fileOf('y'), f0: fileOf('f0') }).toEqual(race.rows);
+    // Every row has its file and every file its row.
+    const paths = () => db.selectObjects('SELECT relative_path FROM cache_object').map((r) => String(r.relative_path)).sort();
+    expect([...disk.keys()].sort()).toEqual(paths());
+    // No transaction is left open: the next picture is stored.
+    expect(db.inTransaction()).toBe(false);
+    expect(await raced.load(url('z'), HEADERS, null)).toMatchObject({ kind: 'bytes', file: `file${names}.png` });
+    expect([...disk.keys()].sort()).toEqual(paths());
+    expect(logged().filter((line) => line.includes('SQLITE_'))).toEqual(race.sqlite ?? []);
   });
 });
