@@ -452,3 +452,49 @@ test.describe('addresses from a keyboard', () => {
     await expect(field).toBeFocused();
   });
 });
+
+test.describe('the buying road from a keyboard', () => {
+  test('home → cart → checkout → a cash-on-delivery order, placed with Tab, Enter and the arrows alone', async ({ page, request }) => {
+    await signInAs(page, await createMember(request));
+    await withCart(page, [[pomelo, 1], [milk, 2]]);
+    await page.goto('/');
+    await expect(page.locator('[data-node="swiper"]')).toBeVisible(loaded);
+
+    await tabTo(page, tabBar(page).getByRole('button', { name: /^Cart/ }));
+    await page.keyboard.press('Enter');
+    await expect(cartLine(page, milk.name)).toBeVisible(loaded);
+    await tabTo(page, page.getByRole('button', { name: 'Checkout', exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Confirm order information', level: 1 })).toBeFocused(loaded);
+    await expect(page.getByTestId('checkout-total')).toHaveText(/^\$\d/);
+
+    // The payment sheet: its list takes the arrows; "OK" takes the choice.
+    const method = page.getByRole('button', { name: 'Select a payment method' });
+    await tabTo(page, method);
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Select a payment method' });
+    const methods = sheet.getByRole('listbox');
+    await tabTo(page, methods);
+    await page.keyboard.press('End');
+    await expect(methods.getByRole('option', { name: 'Cash on delivery' })).toHaveAttribute('aria-selected', 'true');
+    await tabTo(page, sheet.getByRole('button', { name: 'OK' }));
+    await page.keyboard.press('Enter');
+    await expect(sheet).toHaveCount(0);
+    await expect(method).toBeFocused();
+    await expect(page.getByTestId('payment-label')).toHaveText('Cash on delivery', loaded);
+
+    await tabTo(page, page.getByRole('button', { name: 'Submit', exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('status').filter({ hasText: 'Order placed successfully' })).toBeVisible(loaded);
+    await expect(page.getByRole('heading', { name: 'Orders', level: 1 })).toBeFocused();
+
+    // The shop holds the order as placed, to be paid in cash, with both lines.
+    const card = page.locator('article[data-order-id]').first();
+    await expect(card).toBeVisible(loaded);
+    const { record } = (await (await request.get(`/dev/orders/${await card.getAttribute('data-order-id')}`)).json()) as {
+      record: { payment_method: string; skus: unknown[] };
+    };
+    expect(record.payment_method).toBe('cod');
+    expect(record.skus).toHaveLength(2);
+  });
+});
