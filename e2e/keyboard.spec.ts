@@ -222,3 +222,36 @@ test.describe('the cart from a keyboard', () => {
     }
   });
 });
+
+test.describe('the focus when what has it goes', () => {
+  test('a cancelled order keeps the focus on its card, and on its detail page gives it to the heading', async ({ page, request }) => {
+    const member = await createMember(request);
+    for (let n = 0; n < 2; n++) expect((await request.post(`/dev/members/${member.id}/orders`, { data: { fixture: 'card' } })).ok()).toBe(true);
+    await signInAs(page, member);
+    await page.goto('/');
+    await tabTo(page, tabBar(page).getByRole('button', { name: 'Orders' }));
+    await page.keyboard.press('Enter');
+    const [first, second] = [page.locator('article[data-order-id]').nth(0), page.locator('article[data-order-id]').nth(1)];
+    const ok = page.getByRole('dialog', { name: 'Are you sure you want to cancel the order?' }).getByRole('button', { name: 'OK' });
+
+    await tabTo(page, first.getByRole('button', { name: 'Cancel', exact: true }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, ok);
+    await page.keyboard.press('Enter');
+    await expect(first).toContainText('Cancelled');
+    await expect(first.locator(':focus')).toHaveCount(1);
+
+    // "Pay" opens the detail page, which asks for a card at once.
+    await tabTo(page, second.getByRole('button', { name: 'Pay' }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Select a payment card' }).getByRole('button', { name: 'Cancel' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    const heading = page.getByRole('heading', { name: 'Order information' });
+    await tabTo(page, page.getByTestId('order-bottom-bar').getByRole('button', { name: 'Cancel' }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, ok);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('order-bottom-bar').getByRole('button')).toHaveCount(0);
+    await expect(heading).toBeFocused();
+  });
+});

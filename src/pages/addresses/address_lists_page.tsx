@@ -9,6 +9,7 @@ import { logger } from '../../common/logger';
 import { useViewState } from '../../common/page_state';
 import { AppBar, PageScaffold } from '../../widgets/app_bar';
 import { bookContactLine, oneLineAddress } from '../../common/address_record';
+import { nearestRow, useKeptFocus } from '../../routes/kept_focus';
 import { AddressListsState } from './address_lists_state';
 import styles from './address_lists_page.module.css';
 
@@ -64,6 +65,8 @@ export function AddressListsPage() {
   const ctx = useAppContext();
   // Scrolling the list closes a row left open.
   const [rows] = useState(() => new Set<SwipeActionRef>());
+  // An address removed takes the focus to the next one, else the one before.
+  const list = useKeptFocus(nearestRow);
   return (
     <PageScaffold
       appBar={
@@ -77,7 +80,7 @@ export function AddressListsPage() {
         />
       }
     >
-      <div className={styles.list} data-testid="address-list" onScroll={() => rows.forEach((row) => row.close())}>
+      <div ref={list} className={styles.list} data-testid="address-list" onScroll={() => rows.forEach((row) => row.close())}>
         {state.addresses.map((address, n) => (
           <AddressRow key={`${n}:${textOf(address.id)}`} state={state} address={address} rows={rows} />
         ))}

@@ -14,6 +14,7 @@ import { AppBar } from '../../widgets/app_bar';
 import { AddressChooserSheet } from '../../widgets/address_chooser_sheet';
 import { SliverListDelegate } from '../../widgets/list_footers';
 import { useLoadMore } from '../../widgets/load_more';
+import { nearestRow, useKeptFocus } from '../../routes/kept_focus';
 import { ProductCartItem } from '../../widgets/product_cart_item';
 import { RoundCheckbox } from '../../widgets/round_checkbox';
 import { PageMain } from '../../widgets/screen';
@@ -124,6 +125,8 @@ function CartView({ state }: { state: CartState }) {
   const scroller = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const list = state.list;
+  // A line removed takes the focus to the next line, else the one before.
+  const lines = useKeptFocus(nearestRow);
 
   useLoadMore(scroller, end, () => state.getData().catch(fail), [state, list.items.length, list.loading]);
 
@@ -143,7 +146,7 @@ function CartView({ state }: { state: CartState }) {
           <CartLocationBar state={state} />
         </div>
         <PullToRefresh onRefresh={() => state._onRefresh()} pullingText={spinner} canReleaseText={spinner} refreshingText={spinner} completeText="">
-          <div className={styles.list}>
+          <div ref={lines} className={styles.list}>
             {state.skus.map((sku) => (
               <CartRow key={textOf(sku.id)} sku={sku} />
             ))}
