@@ -254,4 +254,40 @@ test.describe('the focus when what has it goes', () => {
     await expect(page.getByTestId('order-bottom-bar').getByRole('button')).toHaveCount(0);
     await expect(heading).toBeFocused();
   });
+
+  test("a search field's clear button is reached by Tab and gives the focus back to the emptied field", async ({ page }) => {
+    await page.goto('/');
+    await tabTo(page, page.getByRole('button', { name: 'Enter product name to search...' }));
+    await page.keyboard.press('Enter');
+    const field = page.getByRole('textbox', { name: 'Enter product name to search...' });
+    await tabTo(page, field);
+    await page.keyboard.type('milk');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'clear' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'clear' })).toHaveCount(0);
+  });
+
+  test('"Show password" is reached by Tab and stays while it has the focus, naming what Enter does next', async ({ page }) => {
+    await page.goto('/');
+    await tabTo(page, tabBar(page).getByRole('button', { name: 'Me' }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('button', { name: 'Sign in / Sign up' }));
+    await page.keyboard.press('Enter');
+    const password = page.getByRole('textbox', { name: 'Password', exact: true });
+    await tabTo(page, password);
+    await page.keyboard.type('secret1');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Show password' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Hide password' })).toBeFocused();
+    await expect(password).toHaveAttribute('type', 'text');
+    await page.keyboard.press('Shift+Tab');
+    await expect(password).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(password).toHaveAttribute('type', 'password');
+  });
 });
