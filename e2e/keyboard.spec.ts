@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { codeFor } from './account_helpers';
 import { cartLine, milk, mussels, onCartTab, pomelo } from './checkout_helpers';
 import { createMember, cssSize, expect, signInAs, squareAround, test, withCart } from './fixtures';
@@ -290,4 +290,50 @@ test.describe('the focus when what has it goes', () => {
     await page.keyboard.press('Enter');
     await expect(password).toHaveAttribute('type', 'password');
   });
+
+  // How each list is opened by keyboard, and the first control of its first and second rows.
+  const swipeLists = [
+    {
+      rows: 'cart lines',
+      open: async (page: Page, request: APIRequestContext) => {
+        await onCartTab(page, await createMember(request), [[pomelo, 1], [mussels, 1]]);
+        await page.getByRole('button', { name: 'Clear' }).focus();
+      },
+      row: (page: Page, n: number) => lineBox(page, [pomelo, mussels][n]),
+      action: 'remove',
+    },
+    {
+      rows: 'messages',
+      open: async (page: Page, request: APIRequestContext) => {
+        await signInAs(page, await createMember(request));
+        await page.goto('/');
+        await tabTo(page, tabBar(page).getByRole('button', { name: 'Me' }));
+        await page.keyboard.press('Enter');
+        await tabTo(page, page.getByRole('button', { name: /^Message Center/ }));
+        await page.keyboard.press('Enter');
+        await expect(page.getByTestId('message-row')).toHaveCount(20);
+      },
+      row: (page: Page, n: number) => page.getByTestId('message-row').nth(n),
+      action: 'Delete',
+    },
+  ];
+  for (const { rows, open, row, action } of swipeLists) {
+    test(`${rows}: a row Tab slid open to "${action}" slides back as Shift+Tab leaves it, and its removal gives the focus to the next row`, async ({ page, request }) => {
+      await open(page, request);
+      await tabTo(page, row(page, 0));
+      await row(page, 1).evaluate((control) => control.setAttribute('data-next', ''));
+      const act = page.getByRole('button', { name: action }).first();
+      await tabTo(page, act);
+      await expect(row(page, 0)).not.toBeInViewport({ ratio: 1 });
+
+      await page.keyboard.press('Shift+Tab');
+      await expect(act).not.toBeFocused();
+      await expect(row(page, 0)).toBeInViewport({ ratio: 1 });
+
+      await page.keyboard.press('Tab');
+      await expect(act).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(page.locator('[data-next]')).toBeFocused();
+    });
+  }
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import type { SwipeActionRef } from 'antd-mobile';
 import AddOutline from 'antd-mobile-icons/es/AddOutline';
 import DeleteOutline from 'antd-mobile-icons/es/DeleteOutline';
 import EditSOutline from 'antd-mobile-icons/es/EditSOutline';
@@ -8,6 +8,7 @@ import { textOf, type JsonMap } from '../../common/json';
 import { logger } from '../../common/logger';
 import { useViewState } from '../../common/page_state';
 import { AppBar, PageScaffold } from '../../widgets/app_bar';
+import { SwipeRow } from '../../widgets/swipe_row';
 import { bookContactLine, oneLineAddress } from '../../common/address_record';
 import { nearestRow, useKeptFocus } from '../../routes/kept_focus';
 import { AddressListsState } from './address_lists_state';
@@ -18,7 +19,7 @@ const fail = (error: unknown) => logger.error('The address form failed', error);
 function AddressRow({ state, address, rows }: { state: AddressListsState; address: JsonMap; rows: Set<SwipeActionRef> }) {
   const { l10n } = useAppContext();
   return (
-    <SwipeAction
+    <SwipeRow
       ref={(row) => {
         if (row === null) return;
         rows.add(row);
@@ -55,7 +56,7 @@ function AddressRow({ state, address, rows }: { state: AddressListsState; addres
         <div className={styles.title}>{bookContactLine(address)}</div>
         <div className={styles.subtitle}>{oneLineAddress(address)}</div>
       </div>
-    </SwipeAction>
+    </SwipeRow>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Button, PullToRefresh, SpinLoading, SwipeAction } from 'antd-mobile';
+import { Button, PullToRefresh, SpinLoading } from 'antd-mobile';
 import DeleteOutline from 'antd-mobile-icons/es/DeleteOutline';
 import EnvironmentOutline from 'antd-mobile-icons/es/EnvironmentOutline';
 import { useAppContext, type AppContext } from '../../common/app_context';
@@ -17,6 +17,7 @@ import { useLoadMore } from '../../widgets/load_more';
 import { nearestRow, useKeptFocus } from '../../routes/kept_focus';
 import { ProductCartItem } from '../../widgets/product_cart_item';
 import { RoundCheckbox } from '../../widgets/round_checkbox';
+import { SwipeRow } from '../../widgets/swipe_row';
 import { PageMain } from '../../widgets/screen';
 import { NeedSignPage } from '../login/need_sign_page';
 import { oneLineAddress } from '../../common/address_record';
@@ -73,7 +74,7 @@ function CartRow({ sku }: { sku: JsonMap }) {
   const cart = useListen(ctx.cart);
   if (!cart.hasSkuId(sku.id)) return null;
   return (
-    <SwipeAction
+    <SwipeRow
       className={styles.swipe}
       rightActions={[
         {
@@ -90,7 +91,7 @@ function CartRow({ sku }: { sku: JsonMap }) {
       ]}
     >
       <ProductCartItem sku={sku} />
-    </SwipeAction>
+    </SwipeRow>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import type { SwipeActionRef } from 'antd-mobile';
 import RightOutline from 'antd-mobile-icons/es/RightOutline';
 import { Global } from '../../../common/global';
 import { useViewState } from '../../../common/page_state';
@@ -9,6 +9,7 @@ import { pushPage } from '../../../routes/navigator';
 import { AppBar, PageScaffold } from '../../../widgets/app_bar';
 import { Dot } from '../../../widgets/dot';
 import { SimpleLoadingIndicator } from '../../../widgets/list_footers';
+import { SwipeRow } from '../../../widgets/swipe_row';
 import { MessageDetails } from './message_details';
 import { MessageCenterState, messageTitle } from './message_center_state';
 import styles from './messages.module.css';
@@ -57,7 +58,7 @@ export function MessageCenter() {
       <div className={styles.scroller} data-testid="message-list" onScroll={(event) => state.onScroll(event.currentTarget)}>
         <div ref={group} className={styles.group}>
           {state.messages.map((message) => (
-            <SwipeAction
+            <SwipeRow
               key={message.id}
               ref={(ref) => {
                 if (ref === null) rows.current.delete(message.id);
@@ -92,7 +93,7 @@ export function MessageCenter() {
                 </span>
                 <span className={`${styles.oneLine} ${styles.rowContent}`}>{message.content}</span>
               </button>
-            </SwipeAction>
+            </SwipeRow>
           ))}
         </div>
         <SimpleLoadingIndicator

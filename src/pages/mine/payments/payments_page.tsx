@@ -1,10 +1,10 @@
-import { SwipeAction } from 'antd-mobile';
 import AddOutline from 'antd-mobile-icons/es/AddOutline';
 import DeleteOutline from 'antd-mobile-icons/es/DeleteOutline';
 import { useAppContext } from '../../../common/app_context';
 import { useViewState } from '../../../common/page_state';
 import { AppBar, AppBarIconButton, PageScaffold } from '../../../widgets/app_bar';
 import { CardRow } from '../../../widgets/card_sheets';
+import { SwipeRow } from '../../../widgets/swipe_row';
 import { nearestRow, useKeptFocus } from '../../../routes/kept_focus';
 import { PaymentsState } from './payments_state';
 import styles from './payments_page.module.css';
@@ -30,7 +30,7 @@ export function PaymentsPage() {
     >
       <div ref={rows} className={styles.list}>
         {state.cards.map((card, index) => (
-          <SwipeAction
+          <SwipeRow
             key={`${String(card.id)}-${index}`}
             className={styles.swipe}
             rightActions={[
@@ -47,7 +47,7 @@ export function PaymentsPage() {
             ]}
           >
             <CardRow card={card} />
-          </SwipeAction>
+          </SwipeRow>
         ))}
       </div>
     </PageScaffold>
