@@ -336,4 +336,31 @@ test.describe('the focus when what has it goes', () => {
       await expect(page.locator('[data-next]')).toBeFocused();
     });
   }
+
+  test('the language restart comes back on the tab that was shown, with the focus on its button', async ({ page, request }) => {
+    await signInAs(page, await createMember(request));
+    await page.goto('/');
+    await tabTo(page, tabBar(page).getByRole('button', { name: 'Me' }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('button', { name: 'Set Language' }));
+    await page.keyboard.press('Enter');
+    const languages = page.getByRole('listbox', { name: 'Select a language' });
+    await tabTo(page, languages);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(languages.getByRole('option', { name: '繁體中文' })).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('Shift+Tab');
+    await expect(focused(page)).toHaveAccessibleName('OK');
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('dialog', { name: 'The app will restart shortly to apply the language settings.' }).getByRole('button', { name: 'OK' }));
+    const restarted = page.waitForEvent('load');
+    await page.keyboard.press('Enter');
+    await restarted;
+
+    const me = tabBar(page).getByRole('button', { name: '我的' });
+    await expect(me).toBeFocused(loaded);
+    await expect(me).toHaveAttribute('aria-current', 'page');
+    expect(await me.evaluate((button) => button.matches(':focus-visible'))).toBe(true);
+    await expect(page.getByRole('button', { name: '設定語言' })).toBeVisible();
+  });
 });
