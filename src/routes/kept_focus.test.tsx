@@ -25,6 +25,14 @@ function placeAfter(markup: string, gone: string, change: (list: HTMLElement) =>
 
 const remove = (id: string) => (list: HTMLElement) => list.querySelector(`#${id}`)!.remove();
 
+/** The list drawn again without row `gone` (0: the first, -1: the last), every row a new element. */
+const redrawnFrom = (gone: number) => (list: HTMLElement) => {
+  const rows = [...list.children];
+  rows.splice(gone, 1);
+  list.replaceChildren(...rows.map((row) => Object.assign(row.cloneNode(true) as Element, { id: `new-${row.id}` })));
+  list.querySelectorAll('[id]:not([id^="new-row"])').forEach((control) => (control.id = `new-${control.id}`));
+};
+
 const lines = `
   <div id="list">
     <div id="row1"><input type="checkbox" id="tick1"><button id="minus1">-</button><button id="remove1">remove</button></div>
@@ -38,6 +46,8 @@ describe('the nearest place in a list', () => {
     ['the last line removed: the line before it', 'remove3', remove('row3'), 'tick2'],
     ['the only line removed: nothing in the list', 'remove1', (list: HTMLElement) => list.replaceChildren(), null],
     ['a line removed with the one after it: the line before it', 'remove2', (list: HTMLElement) => list.querySelectorAll('#row2, #row3').forEach((row) => row.remove()), 'tick1'],
+    ['a line removed and the lines after it drawn anew: the one now in its place', 'remove1', redrawnFrom(0), 'new-tick2'],
+    ['the last line removed and those before it drawn anew: the one now before its place', 'remove3', redrawnFrom(-1), 'new-tick2'],
   ])('%s', (_case, gone, change, expected) => {
     expect(placeAfter(lines, gone, change)).toBe(expected);
   });

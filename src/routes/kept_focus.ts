@@ -56,14 +56,17 @@ export const nearestAround: NearestPlace = (box, gone) => {
 /**
  * The place of a control in a list whose rows can go or change under the focus: a control left in its
  * own row (the nearest box in it first), else in the row that followed it, else in the one before it.
+ * A row drawn anew in the place of the one that followed (or preceded) it counts as that row.
  */
 export const nearestRow: NearestPlace = (list, gone) => {
   const boxes = boxesAround(list, gone);
   const inRow = boxes.slice(0, -1);
   // A control that is a row itself has no box in its row.
   const row = inRow.at(-1) ?? (boxes.length > 0 ? gone : null);
-  const rows = row === null ? [] : [...inRow, row.nextElementSibling, row.previousElementSibling];
-  return () => firstIn(rows, list);
+  if (row === null) return () => null;
+  const at = [...list.children].indexOf(row);
+  const { nextElementSibling: next, previousElementSibling: previous } = row;
+  return () => firstIn([...inRow, next, list.children.item(at), previous, at > 0 ? list.children.item(at - 1) : null], list);
 };
 
 /** The place of a control that gives way to what it started (a list's retry to its loading row): the control before it. */
