@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { testContext } from '../test_support/app_context';
 import { renderNavigator } from '../test_support/navigator';
 import { AppBar, PageScaffold } from '../widgets/app_bar';
-import { controlBefore, nearestAround, nearestRow, useKeptFocus, type NearestPlace } from './kept_focus';
+import { lastRowBefore, nearestAround, nearestRow, useKeptFocus, type NearestPlace } from './kept_focus';
 import { useModalDialog } from './modal_dialog';
 import { appNavigator, showOverlay } from './navigator';
 
@@ -76,7 +76,7 @@ describe('the nearest place in a list', () => {
     expect(placeAfter(rows, 'link', remove('row2'))).toBe('message3');
   });
 
-  it("a bar's own place is a button it still has, and the control before a list's footer is the last row's", () => {
+  it("a bar's own place is a button it still has, and a list footer's is the list's last row", () => {
     const bar = '<div id="list"><span>Due</span><button id="cancel">Cancel</button><button id="pay">Pay</button></div>';
     expect(placeAfter(bar, 'cancel', remove('cancel'), nearestAround)).toBe('pay');
     expect(placeAfter(bar, 'cancel', (list) => list.querySelectorAll('button').forEach((b) => b.remove()), nearestAround)).toBeNull();
@@ -84,9 +84,11 @@ describe('the nearest place in a list', () => {
     const footer = `${lines}<div id="footer"><button id="retry">Retry</button></div><button id="after">after</button>`;
     document.body.innerHTML = `<main>${footer}</main>`;
     const box = document.getElementById('footer')!;
-    const target = controlBefore(box, document.getElementById('retry')!);
+    const target = lastRowBefore(box, document.getElementById('retry')!);
     box.innerHTML = 'Loading...';
-    expect(target()?.id).toBe('remove3');
+    expect(target()?.id).toBe('tick3');
+    document.getElementById('list')!.replaceChildren();
+    expect(target()).toBeNull();
   });
 });
 

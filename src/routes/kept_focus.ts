@@ -69,13 +69,13 @@ export const nearestRow: NearestPlace = (list, gone) => {
   return () => firstIn([...inRow, next, list.children.item(at), previous, at > 0 ? list.children.item(at - 1) : null], list);
 };
 
-/** The place of a control that gives way to what it started (a list's retry to its loading row): the control before it. */
-export const controlBefore: NearestPlace = (box) => () => {
-  const screen = box.closest('[data-route-layer]') ?? document.body;
-  const before = [...screen.querySelectorAll<HTMLElement>(controls)].filter(
-    (control) => usable(control) && (control.compareDocumentPosition(box) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0 && !box.contains(control),
-  );
-  return before.at(-1) ?? null;
+/**
+ * The place of a list footer's control that gives way to what it started (the retry to the loading
+ * row): the last row of the list before the footer, which the rows to come follow.
+ */
+export const lastRowBefore: NearestPlace = (footer) => {
+  const list = footer.previousElementSibling;
+  return () => (list?.lastElementChild == null ? null : firstIn([list.lastElementChild], list));
 };
 
 /** Makes the element it is given a box whose controls, when they go, leave the focus where `nearest` says. */

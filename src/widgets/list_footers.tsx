@@ -1,6 +1,6 @@
 import { useAppContext } from '../common/app_context';
 import { assetUrl, loadingAsset } from '../common/assets';
-import { controlBefore, useKeptFocus } from '../routes/kept_focus';
+import { lastRowBefore, useKeptFocus } from '../routes/kept_focus';
 import styles from './list_footers.module.css';
 
 export interface ListFooterProps {
@@ -37,8 +37,8 @@ function Retry({ onRetry }: { onRetry?: () => void }) {
 
 /** The footer of a scrolling list: the loading row first, then the end; always 30 pixels below. */
 export function SliverListDelegate({ loading, noMore, failed = false, onRetry }: ListFooterProps) {
-  // "Retry" gives way to the loading row: the focus waits just before it, where the new rows come.
-  const footer = useKeptFocus(controlBefore);
+  // "Retry" gives way to the loading row: the focus waits on the last row, which the new rows follow.
+  const footer = useKeptFocus(lastRowBefore);
   let content = null;
   if (loading) content = <LoadingRow gap={10} />;
   else if (failed) content = <Retry onRetry={onRetry} />;
@@ -53,7 +53,7 @@ export function SliverListDelegate({ loading, noMore, failed = false, onRetry }:
 
 /** The footer of a plain list: the end first, then the loading row; 24 pixels above and below. */
 export function SimpleLoadingIndicator({ loading, noMore, failed = false, onRetry }: ListFooterProps) {
-  const footer = useKeptFocus(controlBefore);
+  const footer = useKeptFocus(lastRowBefore);
   let content = null;
   if (noMore) content = <AllLoaded />;
   else if (loading) content = <LoadingRow gap={12} />;
