@@ -74,6 +74,14 @@ describe('the nearest place in a list', () => {
     expect(placeAfter(rows, 'message1', remove('message1'))).toBe('link');
     expect(placeAfter(rows, 'message3', remove('message3'))).toBe('link');
     expect(placeAfter(rows, 'link', remove('row2'))).toBe('message3');
+
+    // A swipe row's action would slide its row open: a row with no other control is passed over.
+    const cards = `
+      <div id="list">
+        <div id="card1"><span>4242</span><div class="adm-swipe-action-actions"><button id="remove1">remove</button></div></div>
+        <div id="card2"><span>4444</span><div class="adm-swipe-action-actions"><button id="remove2">remove</button></div></div>
+      </div>`;
+    expect(placeAfter(cards, 'remove1', remove('card1'))).toBeNull();
   });
 
   it("a bar's own place is a button it still has, and a list footer's is the list's last row", () => {

@@ -15,8 +15,11 @@ const places = new WeakMap<Element, FocusTarget>();
 // The innermost box names the place: the boxes around it hear the same event after it.
 const named = new WeakSet<Event>();
 
+// A swipe row's actions: focusing one slides its row open, which a customer who tapped did not ask for.
+const revealedByFocus = '.adm-swipe-action-actions';
+
 function usable(control: HTMLElement): boolean {
-  return control.isConnected && !control.matches(':disabled') && control.closest('[aria-hidden="true"], [inert]') === null;
+  return control.isConnected && !control.matches(':disabled') && control.closest(`[aria-hidden="true"], [inert], ${revealedByFocus}`) === null;
 }
 
 /** The first control inside `box` that can take the focus. */
