@@ -23,7 +23,7 @@ function usable(control: HTMLElement): boolean {
 }
 
 /** The first control inside `box` that can take the focus. */
-export function firstControl(box: Element): HTMLElement | null {
+function firstControl(box: Element): HTMLElement | null {
   for (const control of box.querySelectorAll<HTMLElement>(controls)) {
     if (usable(control)) return control;
   }
@@ -103,7 +103,9 @@ export function useKeptFocus(nearest: NearestPlace): RefCallback<HTMLElement> {
 export function focusNearest(gone: Element): boolean {
   const target = places.get(gone)?.() ?? null;
   if (target === null || !usable(target)) return false;
-  target.focus();
+  target.focus({ preventScroll: true });
+  // Brought into view for the keyboard only: after a tap the list stays where the customer left it.
+  if (target.matches(':focus-visible')) target.scrollIntoView({ block: 'nearest' });
   return document.activeElement === target;
 }
 
