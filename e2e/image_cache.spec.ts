@@ -62,7 +62,8 @@ for (const when of ['while its pictures are being stored', 'once its pictures ar
       await page.waitForLoadState('networkidle');
     }
     await switchLanguage(page, '简体中文');
-    await expect(page.getByText('我的', { exact: true })).toBeVisible();
+    // The restart comes back on the Me tab.
+    await page.getByText('商品', { exact: true }).click();
     // Every picture of the home is then drawn from the cache: its table was read after the restart.
     await drawnFromCache(page);
   });

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { codeFor } from './account_helpers';
 import { cartLine, milk, mussels, onCartTab, pomelo } from './checkout_helpers';
 import { asVisitor, createMember, cssSize, expect, signInAs, squareAround, test, withCart } from './fixtures';
@@ -496,5 +496,147 @@ test.describe('the buying road from a keyboard', () => {
     };
     expect(record.payment_method).toBe('cod');
     expect(record.skus).toHaveLength(2);
+  });
+});
+
+test.describe('the focus when what has it goes', () => {
+  test('a cancelled order keeps the focus on its card, and on its detail page gives it to the heading', async ({ page, request }) => {
+    const member = await createMember(request);
+    for (let n = 0; n < 2; n++) expect((await request.post(`/dev/members/${member.id}/orders`, { data: { fixture: 'card' } })).ok()).toBe(true);
+    await signInAs(page, member);
+    await page.goto('/');
+    await tabTo(page, tabBar(page).getByRole('button', { name: 'Orders' }));
+    await page.keyboard.press('Enter');
+    const [first, second] = [page.locator('article[data-order-id]').nth(0), page.locator('article[data-order-id]').nth(1)];
+    const ok = page.getByRole('dialog', { name: 'Are you sure you want to cancel the order?' }).getByRole('button', { name: 'OK' });
+
+    await tabTo(page, first.getByRole('button', { name: 'Cancel', exact: true }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, ok);
+    await page.keyboard.press('Enter');
+    await expect(first).toContainText('Cancelled');
+    await expect(first.locator(':focus')).toHaveCount(1);
+
+    // "Pay" opens the detail page, which asks for a card at once.
+    await tabTo(page, second.getByRole('button', { name: 'Pay' }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Select a payment card' }).getByRole('button', { name: 'Cancel' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    const heading = page.getByRole('heading', { name: 'Order information' });
+    await tabTo(page, page.getByTestId('order-bottom-bar').getByRole('button', { name: 'Cancel' }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, ok);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('order-bottom-bar').getByRole('button')).toHaveCount(0);
+    await expect(heading).toBeFocused();
+  });
+
+  test("a search field's clear button is reached by Tab and gives the focus back to the emptied field", async ({ page }) => {
+    await page.goto('/');
+    await tabTo(page, page.getByRole('button', { name: 'Enter product name to search...' }));
+    await page.keyboard.press('Enter');
+    const field = page.getByRole('textbox', { name: 'Enter product name to search...' });
+    await tabTo(page, field);
+    await page.keyboard.type('milk');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'clear' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'clear' })).toHaveCount(0);
+  });
+
+  test('"Show password" is reached by Tab and stays while it has the focus, naming what Enter does next', async ({ page }) => {
+    await page.goto('/');
+    await tabTo(page, tabBar(page).getByRole('button', { name: 'Me' }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('button', { name: 'Sign in / Sign up' }));
+    await page.keyboard.press('Enter');
+    const password = page.getByRole('textbox', { name: 'Password', exact: true });
+    await tabTo(page, password);
+    await page.keyboard.type('secret1');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Show password' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Hide password' })).toBeFocused();
+    await expect(password).toHaveAttribute('type', 'text');
+    await page.keyboard.press('Shift+Tab');
+    await expect(password).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(password).toHaveAttribute('type', 'password');
+  });
+
+  // How each list is opened by keyboard, and the first control of its first and second rows.
+  const swipeLists = [
+    {
+      rows: 'cart lines',
+      open: async (page: Page, request: APIRequestContext) => {
+        await onCartTab(page, await createMember(request), [[pomelo, 1], [mussels, 1]]);
+        await page.getByRole('button', { name: 'Clear' }).focus();
+      },
+      row: (page: Page, n: number) => lineBox(page, [pomelo, mussels][n]),
+      action: 'remove',
+    },
+    {
+      rows: 'messages',
+      open: async (page: Page, request: APIRequestContext) => {
+        await signInAs(page, await createMember(request));
+        await page.goto('/');
+        await tabTo(page, tabBar(page).getByRole('button', { name: 'Me' }));
+        await page.keyboard.press('Enter');
+        await tabTo(page, page.getByRole('button', { name: /^Message Center/ }));
+        await page.keyboard.press('Enter');
+        await expect(page.getByTestId('message-row')).toHaveCount(20);
+      },
+      row: (page: Page, n: number) => page.getByTestId('message-row').nth(n),
+      action: 'Delete',
+    },
+  ];
+  for (const { rows, open, row, action } of swipeLists) {
+    test(`${rows}: a row Tab slid open to "${action}" slides back as Shift+Tab leaves it, and its removal gives the focus to the next row`, async ({ page, request }) => {
+      await open(page, request);
+      await tabTo(page, row(page, 0));
+      await row(page, 1).evaluate((control) => control.setAttribute('data-next', ''));
+      const act = page.getByRole('button', { name: action }).first();
+      await tabTo(page, act);
+      await expect(row(page, 0)).not.toBeInViewport({ ratio: 1 });
+
+      await page.keyboard.press('Shift+Tab');
+      await expect(act).not.toBeFocused();
+      await expect(row(page, 0)).toBeInViewport({ ratio: 1 });
+
+      await page.keyboard.press('Tab');
+      await expect(act).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(page.locator('[data-next]')).toBeFocused();
+    });
+  }
+
+  test('the language restart comes back on the tab that was shown, with the focus on its button', async ({ page, request }) => {
+    await signInAs(page, await createMember(request));
+    await page.goto('/');
+    await tabTo(page, tabBar(page).getByRole('button', { name: 'Me' }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('button', { name: 'Set Language' }));
+    await page.keyboard.press('Enter');
+    const languages = page.getByRole('listbox', { name: 'Select a language' });
+    await tabTo(page, languages);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(languages.getByRole('option', { name: '繁體中文' })).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('Shift+Tab');
+    await expect(focused(page)).toHaveAccessibleName('OK');
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('dialog', { name: 'The app will restart shortly to apply the language settings.' }).getByRole('button', { name: 'OK' }));
+    const restarted = page.waitForEvent('load');
+    await page.keyboard.press('Enter');
+    await restarted;
+
+    const me = tabBar(page).getByRole('button', { name: '我的' });
+    await expect(me).toBeFocused(loaded);
+    await expect(me).toHaveAttribute('aria-current', 'page');
+    expect(await me.evaluate((button) => button.matches(':focus-visible'))).toBe(true);
+    await expect(page.getByRole('button', { name: '設定語言' })).toBeVisible();
   });
 });

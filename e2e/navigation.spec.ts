@@ -12,7 +12,7 @@ async function openSearch(page: Page): Promise<void> {
 }
 
 async function tapQuickAdd(page: Page): Promise<void> {
-  await page.getByTestId('search-results').getByTestId('product-item').first().getByRole('button', { name: /^Select (specifications|quantity)$/ }).click();
+  await page.getByTestId('search-results').getByTestId('product-item').first().getByRole('button', { name: /^Select (specifications|quantity), / }).click();
 }
 
 test('the back button closes a dialog before the page under it, and leaves the app on the first page', async ({ page }) => {

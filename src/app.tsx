@@ -8,6 +8,7 @@ import { useListen } from './common/change_notifier';
 import { Global } from './common/global';
 import { appLocalizationsFor } from './gen_l10n/app_localizations';
 import type { HomePageProps } from './pages/home/home_state';
+import type { KeptTab } from './platform/app_restart';
 import { HomePage } from './routes/lazy_pages';
 import { NavigatorHost } from './routes/navigator_view';
 import { CartNotifier } from './states/cart';
@@ -59,15 +60,29 @@ function ProxyBanner({ context }: { context: AppContext }) {
 
 /**
  * The root view: the busy overlay over the navigator (home: the home shell, `home` when its code is
- * loaded already), the proxy banner and message bars.
+ * loaded already, on the tab a restart came back to), the proxy banner and message bars.
  */
-export function TolvaneApp({ context, home = HomePage }: { context: AppContext; home?: ComponentType<HomePageProps> }) {
+export function TolvaneApp({
+  context,
+  home = HomePage,
+  keptTab = null,
+}: {
+  context: AppContext;
+  home?: ComponentType<HomePageProps>;
+  keptTab?: KeptTab | null;
+}) {
   const Home = home;
+  const shown =
+    keptTab === null ? (
+      <Home bottomIndex={0} orderTabIndex={0} />
+    ) : (
+      <Home bottomIndex={keptTab.index} orderTabIndex={0} tabFocus={{ focusVisible: keptTab.ring }} />
+    );
   return (
     <AppContextHolder.Provider value={context}>
       <BusyOverlay>
         <div className={styles.app} lang={languageTag(context.l10n.localeName)}>
-          <NavigatorHost home={() => <Home bottomIndex={0} orderTabIndex={0} />} />
+          <NavigatorHost home={() => shown} />
           <ProxyBanner context={context} />
           <FlushHost />
         </div>

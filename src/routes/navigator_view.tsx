@@ -19,6 +19,7 @@ import { listenToBackButton } from './back_button';
 import { attachBrowserHistory } from './browser_history';
 import { useModalDialog } from './modal_dialog';
 import { appNavigator, closeKeyboard, navigatorKey, RouteEntryContext, type StackEntry } from './navigator';
+import { focusNearest, watchTakenFocus } from './kept_focus';
 import { LayerFocusContext, ScreenFocus, type LayerFocus } from './screen_focus';
 import styles from './navigator.module.css';
 
@@ -218,7 +219,10 @@ export function NavigatorHost({ home }: { home: () => ReactNode }) {
   const layers = useSyncExternalStore(appNavigator.subscribe, appNavigator.getSnapshot);
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
   const [drag, setDrag] = useState<Drag | null>(null);
-  const [screenFocus] = useState(() => new ScreenFocus((name) => (name === '' ? context.l10n.appTitle : `${name} · ${context.l10n.appTitle}`)));
+  const [screenFocus] = useState(
+    () => new ScreenFocus((name) => (name === '' ? context.l10n.appTitle : `${name} · ${context.l10n.appTitle}`), focusNearest),
+  );
+  useEffect(() => watchTakenFocus((gone) => screenFocus.controlGone(gone)), [screenFocus]);
 
   useEffect(() => {
     navigatorKey.currentState = appNavigator;

@@ -23,7 +23,7 @@ interface Layer {
   dialog: HTMLElement | null;
 }
 
-const controls = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+export const controls = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 function focusLost(): boolean {
   const focused = document.activeElement;
@@ -57,7 +57,11 @@ export class ScreenFocus {
   /** The top entry, when it takes the focus once its heading or dialog is drawn. */
   private pending: number | null = null;
 
-  constructor(private readonly title: (screenName: string) => string) {}
+  /** `nearest` focuses the place named for a control that went, if any (true when it did). */
+  constructor(
+    private readonly title: (screenName: string) => string,
+    private readonly nearest: (gone: Element) => boolean = () => false,
+  ) {}
 
   /** The handle the content of one entry reports to. */
   layer(entry: StackEntry): LayerFocus {
@@ -118,7 +122,16 @@ export class ScreenFocus {
     if (!focusLost()) return;
     const opener = previous.opener;
     if (opener !== null && opener.isConnected && opener.closest('[inert]') === null && focus(opener)) return;
+    if (opener !== null && !opener.isConnected && this.nearest(opener)) return;
     this.pending = top.key;
+    this.focusPending();
+  }
+
+  /** The focused control was taken off the screen: its nearest place, else the top entry's heading or dialog, takes the focus. */
+  controlGone(gone: Element): void {
+    if (gone.isConnected || !focusLost() || this.top === undefined) return;
+    if (this.nearest(gone)) return;
+    this.pending = this.top.key;
     this.focusPending();
   }
 

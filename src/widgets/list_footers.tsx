@@ -1,5 +1,6 @@
 import { useAppContext } from '../common/app_context';
 import { assetUrl, loadingAsset } from '../common/assets';
+import { lastRowBefore, useKeptFocus } from '../routes/kept_focus';
 import styles from './list_footers.module.css';
 
 export interface ListFooterProps {
@@ -36,12 +37,14 @@ function Retry({ onRetry }: { onRetry?: () => void }) {
 
 /** The footer of a scrolling list: the loading row first, then the end; always 30 pixels below. */
 export function SliverListDelegate({ loading, noMore, failed = false, onRetry }: ListFooterProps) {
+  // "Retry" gives way to the loading row: the focus waits on the last row, which the new rows follow.
+  const footer = useKeptFocus(lastRowBefore);
   let content = null;
   if (loading) content = <LoadingRow gap={10} />;
   else if (failed) content = <Retry onRetry={onRetry} />;
   else if (noMore) content = <AllLoaded />;
   return (
-    <div data-list-footer="">
+    <div ref={footer} data-list-footer="">
       {content}
       <div style={{ height: 30 }} />
     </div>
@@ -50,12 +53,13 @@ export function SliverListDelegate({ loading, noMore, failed = false, onRetry }:
 
 /** The footer of a plain list: the end first, then the loading row; 24 pixels above and below. */
 export function SimpleLoadingIndicator({ loading, noMore, failed = false, onRetry }: ListFooterProps) {
+  const footer = useKeptFocus(lastRowBefore);
   let content = null;
   if (noMore) content = <AllLoaded />;
   else if (loading) content = <LoadingRow gap={12} />;
   else if (failed) content = <Retry onRetry={onRetry} />;
   return (
-    <div className={styles.simple} data-list-footer="">
+    <div ref={footer} className={styles.simple} data-list-footer="">
       {content}
     </div>
   );

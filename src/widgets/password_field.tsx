@@ -68,22 +68,31 @@ export function PasswordField({ isConfirm, isRequired, formData, fadeMillis }: P
     </button>
   );
 
+  // The control stays while the focus is in the field or on the control itself, so that Tab reaches it.
   return (
-    <TextFormField
-      label={`${isRequired ? l10n.requiredMark : ''}${isConfirm ? l10n.confirmPassword : l10n.password}`}
-      hint={isConfirm ? l10n.pleaseEnterPasswordAgain : l10n.pleaseEnterYourPassword}
-      icon={isConfirm ? <CheckCircleOutline /> : <LockOutline />}
-      type={obscure ? 'password' : 'text'}
-      autoComplete={isConfirm ? 'new-password' : 'current-password'}
-      initialValue={typeof initial === 'string' ? initial : ''}
-      inputFilter={singleByteOnly}
-      onChanged={(text) => writeValue(formData, fieldKey, text)}
-      validator={passwordValidator(l10n, formData, isConfirm)}
-      onFocusChange={(value) => {
-        if (value) setFadeDelay(startedAt.current - performance.now());
-        setFocused(value);
+    <div
+      className={styles.within}
+      onFocus={() => {
+        if (focused) return;
+        setFadeDelay(startedAt.current - performance.now());
+        setFocused(true);
       }}
-      trailing={eye}
-    />
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) setFocused(false);
+      }}
+    >
+      <TextFormField
+        label={`${isRequired ? l10n.requiredMark : ''}${isConfirm ? l10n.confirmPassword : l10n.password}`}
+        hint={isConfirm ? l10n.pleaseEnterPasswordAgain : l10n.pleaseEnterYourPassword}
+        icon={isConfirm ? <CheckCircleOutline /> : <LockOutline />}
+        type={obscure ? 'password' : 'text'}
+        autoComplete={isConfirm ? 'new-password' : 'current-password'}
+        initialValue={typeof initial === 'string' ? initial : ''}
+        inputFilter={singleByteOnly}
+        onChanged={(text) => writeValue(formData, fieldKey, text)}
+        validator={passwordValidator(l10n, formData, isConfirm)}
+        trailing={eye}
+      />
+    </div>
   );
 }

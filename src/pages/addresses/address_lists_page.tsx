@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { useState } from 'react';
+import type { SwipeActionRef } from 'antd-mobile';
 import AddOutline from 'antd-mobile-icons/es/AddOutline';
 import DeleteOutline from 'antd-mobile-icons/es/DeleteOutline';
 import EditSOutline from 'antd-mobile-icons/es/EditSOutline';
@@ -8,7 +8,9 @@ import { textOf, type JsonMap } from '../../common/json';
 import { logger } from '../../common/logger';
 import { useViewState } from '../../common/page_state';
 import { AppBar, PageScaffold } from '../../widgets/app_bar';
+import { SwipeRow } from '../../widgets/swipe_row';
 import { bookContactLine, oneLineAddress } from '../../common/address_record';
+import { nearestRow, useKeptFocus } from '../../routes/kept_focus';
 import { AddressListsState } from './address_lists_state';
 import styles from './address_lists_page.module.css';
 
@@ -16,12 +18,10 @@ const fail = (error: unknown) => logger.error('The address form failed', error);
 
 function AddressRow({ state, address, rows }: { state: AddressListsState; address: JsonMap; rows: Set<SwipeActionRef> }) {
   const { l10n } = useAppContext();
-  const own = useRef<SwipeActionRef | null>(null);
   return (
-    <SwipeAction
+    <SwipeRow
       ref={(row) => {
         if (row === null) return;
-        own.current = row;
         rows.add(row);
         return () => void rows.delete(row);
       }}
@@ -52,18 +52,11 @@ function AddressRow({ state, address, rows }: { state: AddressListsState; addres
         },
       ]}
     >
-      <button
-        type="button"
-        className={styles.row}
-        data-testid="address-row"
-        // Back from its actions, the row slides shut: it shows whole, and Enter edits rather than shuts it.
-        onFocus={() => own.current?.close()}
-        onClick={() => state.toEdit(address).catch(fail)}
-      >
+      <button type="button" className={styles.row} data-testid="address-row" onClick={() => state.toEdit(address).catch(fail)}>
         <span className={styles.title}>{bookContactLine(address)}</span>
         <span className={styles.subtitle}>{oneLineAddress(address)}</span>
       </button>
-    </SwipeAction>
+    </SwipeRow>
   );
 }
 
@@ -73,6 +66,8 @@ export function AddressListsPage() {
   const ctx = useAppContext();
   // Scrolling the list closes a row left open.
   const [rows] = useState(() => new Set<SwipeActionRef>());
+  // An address removed takes the focus to the next one, else the one before.
+  const list = useKeptFocus(nearestRow);
   return (
     <PageScaffold
       appBar={
@@ -86,7 +81,7 @@ export function AddressListsPage() {
         />
       }
     >
-      <div className={styles.list} data-testid="address-list" onScroll={() => rows.forEach((row) => row.close())}>
+      <div ref={list} className={styles.list} data-testid="address-list" onScroll={() => rows.forEach((row) => row.close())}>
         {state.addresses.map((address, n) => (
           <AddressRow key={`${n}:${textOf(address.id)}`} state={state} address={address} rows={rows} />
         ))}

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Button, PullToRefresh, SpinLoading, SwipeAction } from 'antd-mobile';
+import { Button, PullToRefresh, SpinLoading } from 'antd-mobile';
 import DeleteOutline from 'antd-mobile-icons/es/DeleteOutline';
 import EnvironmentOutline from 'antd-mobile-icons/es/EnvironmentOutline';
 import { useAppContext, type AppContext } from '../../common/app_context';
@@ -14,8 +14,10 @@ import { AppBar } from '../../widgets/app_bar';
 import { AddressChooserSheet } from '../../widgets/address_chooser_sheet';
 import { SliverListDelegate } from '../../widgets/list_footers';
 import { useLoadMore } from '../../widgets/load_more';
+import { nearestRow, useKeptFocus } from '../../routes/kept_focus';
 import { ProductCartItem } from '../../widgets/product_cart_item';
 import { RoundCheckbox } from '../../widgets/round_checkbox';
+import { SwipeRow } from '../../widgets/swipe_row';
 import { PageMain } from '../../widgets/screen';
 import { SpokenChange } from '../../widgets/spoken_change';
 import { NeedSignPage } from '../login/need_sign_page';
@@ -73,7 +75,7 @@ function CartRow({ sku }: { sku: JsonMap }) {
   const cart = useListen(ctx.cart);
   if (!cart.hasSkuId(sku.id)) return null;
   return (
-    <SwipeAction
+    <SwipeRow
       className={styles.swipe}
       rightActions={[
         {
@@ -90,7 +92,7 @@ function CartRow({ sku }: { sku: JsonMap }) {
       ]}
     >
       <ProductCartItem sku={sku} />
-    </SwipeAction>
+    </SwipeRow>
   );
 }
 
@@ -128,6 +130,8 @@ function CartView({ state }: { state: CartState }) {
   const scroller = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const list = state.list;
+  // A line removed takes the focus to the next line, else the one before.
+  const lines = useKeptFocus(nearestRow);
 
   useLoadMore(scroller, end, () => state.getData().catch(fail), [state, list.items.length, list.loading]);
 
@@ -147,7 +151,7 @@ function CartView({ state }: { state: CartState }) {
           <CartLocationBar state={state} />
         </div>
         <PullToRefresh onRefresh={() => state._onRefresh()} pullingText={spinner} canReleaseText={spinner} refreshingText={spinner} completeText="">
-          <div className={styles.list}>
+          <div ref={lines} className={styles.list}>
             {state.skus.map((sku) => (
               <CartRow key={textOf(sku.id)} sku={sku} />
             ))}

@@ -1,4 +1,4 @@
-import { Fragment, Suspense } from 'react';
+import { Fragment, Suspense, useEffect, useRef } from 'react';
 import { Badge, TabBar } from 'antd-mobile';
 import AppOutline from 'antd-mobile-icons/es/AppOutline';
 import AppstoreOutline from 'antd-mobile-icons/es/AppstoreOutline';
@@ -26,8 +26,12 @@ function buildPages(orderTabIndex: number) {
 }
 
 /** The bottom bar; redrawn on every change of the cart and of the user. */
-function CapsuleTabBar({ state }: { state: HomeState }) {
+function CapsuleTabBar({ state, tabFocus }: { state: HomeState; tabFocus?: FocusOptions }) {
   const ctx = useAppContext();
+  const nav = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (tabFocus !== undefined) nav.current?.querySelector<HTMLElement>('button[aria-current="page"]')?.focus(tabFocus);
+  }, [tabFocus]);
   const cart = useListen(ctx.cart);
   const user = useListen(ctx.user);
   const l10n = ctx.l10n;
@@ -40,7 +44,7 @@ function CapsuleTabBar({ state }: { state: HomeState }) {
   // The kit's items are bare boxes: each title is a button (which the item's own tap handler hears), so
   // that Tab reaches it, Enter and Space choose it, and the chosen one is announced.
   return (
-    <nav className={styles.nav}>
+    <nav ref={nav} className={styles.nav}>
       <TabBar className={styles.bar} activeKey={String(state.selectedIndex)} onChange={(key) => state.onTapTab(Number(key))}>
         {tabs.map((tab, index) => (
           <TabBar.Item
@@ -74,7 +78,7 @@ export function HomePage(props: HomePageProps) {
           <Fragment key={index}>{HomeState.widgets[index]}</Fragment>
         </Suspense>
       </div>
-      <CapsuleTabBar state={state} />
+      <CapsuleTabBar state={state} tabFocus={props.tabFocus} />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { useListen } from '../../common/change_notifier';
 import type { JsonMap } from '../../common/json';
 import { logger } from '../../common/logger';
 import { useViewState } from '../../common/page_state';
+import { nearestAround, useKeptFocus } from '../../routes/kept_focus';
 import { AppBar, PageScaffold } from '../../widgets/app_bar';
 import { Form, useFormField } from '../../widgets/form';
 import { NeedSignPage } from '../login/need_sign_page';
@@ -93,8 +94,10 @@ function BottomBar({ state }: { state: AfterSalesOrderState }) {
   const { l10n } = useAppContext();
   const bar = afterSalesBar(state.status);
   const submit = () => state.submit().catch((error: unknown) => logger.error('The after-sales request failed', error));
+  // Submitting puts "Cancel" in the place of the button pressed, and cancelling the other way round.
+  const kept = useKeptFocus(nearestAround);
   return (
-    <div className={bars.bar}>
+    <div ref={kept} className={bars.bar}>
       {bar === 'approved' && <span className={styles.approved}>{l10n.afterSalesApproved}</span>}
       {bar === 'cancel' && (
         <Button className={styles.button} onClick={() => state.cancelApplication()}>

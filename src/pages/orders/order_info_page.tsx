@@ -4,6 +4,7 @@ import { textOf } from '../../common/json';
 import { useViewState } from '../../common/page_state';
 import { N } from '../../routes/n';
 import { AppBar, PageScaffold } from '../../widgets/app_bar';
+import { nearestAround, useKeptFocus } from '../../routes/kept_focus';
 import { logger } from '../../common/logger';
 import { OrderInfoState, type OrderInfoPageProps } from './order_info_state';
 import { _OrderWidgets } from './order_info_widgets';
@@ -16,8 +17,10 @@ export type { OrderInfoPageProps };
 function BottomBar({ state }: { state: OrderInfoState }) {
   const ctx = state.context;
   const { order } = state;
+  // A button that goes with the order's state leaves the focus on one the bar still has, else on the heading.
+  const bar = useKeptFocus(nearestAround);
   return (
-    <div className={styles.bottomBar} data-testid="order-bottom-bar">
+    <div ref={bar} className={styles.bottomBar} data-testid="order-bottom-bar">
       {state.dueLabel !== null && (
         <>
           <span className={styles.dueLabel}>{state.dueLabel}</span>

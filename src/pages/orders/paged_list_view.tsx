@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { JsonMap } from '../../common/json';
+import { nearestRow, useKeptFocus } from '../../routes/kept_focus';
 import { SliverListDelegate } from '../../widgets/list_footers';
 import type { PagedListState } from './paged_list_state';
 import styles from './paged_list_view.module.css';
@@ -22,6 +23,8 @@ export function PagedListView({ state, card, onScrolled, label }: PagedListViewP
   const scroller = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const { list } = state;
+  // A card's button that goes with its state (cancelled, received) leaves the focus on the card.
+  const cards = useKeptFocus(nearestRow);
 
   // The end of the list coming near the bottom of the scroll area loads more; a page that does not
   // fill the screen asks for the next one as well.
@@ -48,7 +51,7 @@ export function PagedListView({ state, card, onScrolled, label }: PagedListViewP
       onScroll={(event) => onScrolled?.(event.currentTarget.scrollTop > 0)}
     >
       <PullToRefresh onRefresh={() => state._onRefresh()} pullingText={spinner} canReleaseText={spinner} refreshingText={spinner} completeText="">
-        <div className={styles.list}>
+        <div ref={cards} className={styles.list}>
           {list.items.map((item, n) => (
             <div key={`${n}:${String(item.id)}`} className={styles.frame}>
               {card(item, (next) => state.replaceItem(item, next))}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import CloseCircleFill from 'antd-mobile-icons/es/CloseCircleFill';
 import SearchOutline from 'antd-mobile-icons/es/SearchOutline';
 import { useAppContext } from '../../common/app_context';
@@ -18,6 +18,7 @@ export function SearchBarWidget({ onSearch, text, onChanged }: SearchBarWidgetPr
   const ctx = useAppContext();
   const [inputValue, setInputValue] = useState(text);
   const [showClear, setShowClear] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
   const change = (value: string) => {
     setInputValue(value);
     onChanged(value);
@@ -34,6 +35,7 @@ export function SearchBarWidget({ onSearch, text, onChanged }: SearchBarWidgetPr
     >
       <SearchOutline className={styles.icon} />
       <input
+        ref={field}
         className={styles.field}
         type="text"
         enterKeyHint="search"
@@ -42,7 +44,10 @@ export function SearchBarWidget({ onSearch, text, onChanged }: SearchBarWidgetPr
         value={inputValue}
         onChange={(event) => change(event.target.value)}
         onFocus={() => setShowClear(inputValue !== '')}
-        onBlur={() => setShowClear(false)}
+        // Tab goes on to the clear button, which stays while it has the focus.
+        onBlur={(event) => {
+          if (!event.currentTarget.form?.contains(event.relatedTarget)) setShowClear(false);
+        }}
       />
       {showClear && (
         <button
@@ -51,7 +56,12 @@ export function SearchBarWidget({ onSearch, text, onChanged }: SearchBarWidgetPr
           aria-label="clear"
           // Keeps the focus in the field, so that the button is not hidden before it is tapped.
           onPointerDown={(event) => event.preventDefault()}
+          onBlur={(event) => {
+            if (event.relatedTarget !== field.current) setShowClear(false);
+          }}
           onClick={() => {
+            // From the keyboard the button had the focus, which goes back to the field being emptied.
+            field.current?.focus();
             change('');
             setShowClear(false);
           }}

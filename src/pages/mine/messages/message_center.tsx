@@ -1,13 +1,15 @@
 import { useRef } from 'react';
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import type { SwipeActionRef } from 'antd-mobile';
 import RightOutline from 'antd-mobile-icons/es/RightOutline';
 import { Global } from '../../../common/global';
 import { useViewState } from '../../../common/page_state';
 import type { Message } from '../../../models/message';
+import { nearestRow, useKeptFocus } from '../../../routes/kept_focus';
 import { pushPage } from '../../../routes/navigator';
 import { AppBar, PageScaffold } from '../../../widgets/app_bar';
 import { Dot } from '../../../widgets/dot';
 import { SimpleLoadingIndicator } from '../../../widgets/list_footers';
+import { SwipeRow } from '../../../widgets/swipe_row';
 import { MessageDetails } from './message_details';
 import { MessageCenterState, messageTitle } from './message_center_state';
 import styles from './messages.module.css';
@@ -20,6 +22,8 @@ export function MessageCenter() {
   // One group: opening a row closes the one open before, and a tap on an open row only closes it.
   const rows = useRef(new Map<number, SwipeActionRef>());
   const open = useRef<number | null>(null);
+  // A message deleted takes the focus to the next one, else the one before.
+  const group = useKeptFocus(nearestRow);
 
   const closeOpen = () => {
     if (open.current !== null) rows.current.get(open.current)?.close();
@@ -52,9 +56,9 @@ export function MessageCenter() {
       }
     >
       <div className={styles.scroller} data-testid="message-list" onScroll={(event) => state.onScroll(event.currentTarget)}>
-        <div className={styles.group}>
+        <div ref={group} className={styles.group}>
           {state.messages.map((message) => (
-            <SwipeAction
+            <SwipeRow
               key={message.id}
               ref={(ref) => {
                 if (ref === null) rows.current.delete(message.id);
@@ -89,7 +93,7 @@ export function MessageCenter() {
                 </span>
                 <span className={`${styles.oneLine} ${styles.rowContent}`}>{message.content}</span>
               </button>
-            </SwipeAction>
+            </SwipeRow>
           ))}
         </div>
         <SimpleLoadingIndicator

@@ -1,16 +1,19 @@
-import { SwipeAction } from 'antd-mobile';
 import AddOutline from 'antd-mobile-icons/es/AddOutline';
 import DeleteOutline from 'antd-mobile-icons/es/DeleteOutline';
 import { useAppContext } from '../../../common/app_context';
 import { useViewState } from '../../../common/page_state';
 import { AppBar, AppBarIconButton, PageScaffold } from '../../../widgets/app_bar';
 import { CardRow } from '../../../widgets/card_sheets';
+import { SwipeRow } from '../../../widgets/swipe_row';
+import { nearestRow, useKeptFocus } from '../../../routes/kept_focus';
 import { PaymentsState } from './payments_state';
 import styles from './payments_page.module.css';
 
 export function PaymentsPage() {
   const { l10n } = useAppContext();
   const state = useViewState((context, widget) => new PaymentsState(context, widget), {});
+  // A card removed takes the focus to the next one, else the one before.
+  const rows = useKeptFocus(nearestRow);
   return (
     <PageScaffold
       background="#f6f6f6"
@@ -25,9 +28,9 @@ export function PaymentsPage() {
         />
       }
     >
-      <div className={styles.list}>
+      <div ref={rows} className={styles.list}>
         {state.cards.map((card, index) => (
-          <SwipeAction
+          <SwipeRow
             key={`${String(card.id)}-${index}`}
             className={styles.swipe}
             rightActions={[
@@ -44,7 +47,7 @@ export function PaymentsPage() {
             ]}
           >
             <CardRow card={card} />
-          </SwipeAction>
+          </SwipeRow>
         ))}
       </div>
     </PageScaffold>

@@ -1,0 +1,53 @@
+import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
+import { SwipeAction, type SwipeActionProps, type SwipeActionRef } from 'antd-mobile';
+
+export type SwipeRowProps = SwipeActionProps & { ref?: Ref<SwipeActionRef> };
+
+/**
+ * The kit's row that slides open to its actions, kept on screen for the keyboard. An action that takes
+ * the focus slides the row open (the kit does that itself); the focus coming back into the row's main
+ * part slides it closed again, so that the control focused there is not left off the screen.
+ */
+export function SwipeRow({ ref, children, onActionsReveal, onClose, ...props }: SwipeRowProps) {
+  const row = useRef<SwipeActionRef>(null);
+  const open = useRef(false);
+  useImperativeHandle(ref, () => ({ show: (side) => row.current?.show(side), close: () => row.current?.close() }), []);
+
+  // The browser scrolls the row's clipped box to bring a focused action into view; the kit slides the
+  // row with a transform, and both together would leave it shifted after it closes.
+  const main = useCallback((element: HTMLDivElement | null) => {
+    const box = element?.closest<HTMLElement>('.adm-swipe-action');
+    if (box === null || box === undefined) return;
+    const unscroll = () => {
+      box.scrollLeft = 0;
+      box.scrollTop = 0;
+    };
+    box.addEventListener('scroll', unscroll);
+    return () => box.removeEventListener('scroll', unscroll);
+  }, []);
+
+  return (
+    <SwipeAction
+      ref={row}
+      {...props}
+      onActionsReveal={(side) => {
+        open.current = true;
+        onActionsReveal?.(side);
+      }}
+      onClose={() => {
+        open.current = false;
+        onClose?.();
+      }}
+    >
+      <div
+        ref={main}
+        onFocus={(event) => {
+          // A tap on an open row only closes it, as the kit decides on the tap itself.
+          if (open.current && event.target.matches(':focus-visible')) row.current?.close();
+        }}
+      >
+        {children}
+      </div>
+    </SwipeAction>
+  );
+}
