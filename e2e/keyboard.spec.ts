@@ -539,11 +539,11 @@ test.describe('the focus when what has it goes', () => {
     await tabTo(page, field);
     await page.keyboard.type('milk');
     await page.keyboard.press('Tab');
-    await expect(page.getByRole('button', { name: 'clear' })).toBeFocused();
+    await expect(page.getByRole('button', { name: 'Clear', exact: true })).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(field).toBeFocused();
     await expect(field).toHaveValue('');
-    await expect(page.getByRole('button', { name: 'clear' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Clear', exact: true })).toHaveCount(0);
   });
 
   test('"Show password" is reached by Tab and stays while it has the focus, naming what Enter does next', async ({ page }) => {

@@ -53,7 +53,7 @@ export function SearchBarWidget({ onSearch, text, onChanged }: SearchBarWidgetPr
         <button
           type="button"
           className={styles.clear}
-          aria-label="clear"
+          aria-label={ctx.l10n.clear}
           // Keeps the focus in the field, so that the button is not hidden before it is tapped.
           onPointerDown={(event) => event.preventDefault()}
           onBlur={(event) => {
