@@ -222,3 +222,109 @@ test.describe('the cart from a keyboard', () => {
     }
   });
 });
+
+/** How the element draws its focus: its outline and its shadows. */
+const drawnFocus = (control: Locator) =>
+  control.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { outline: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`, shadow: style.boxShadow };
+  });
+
+/** The shadows of the field and the boxes around it that draw it, where the theme rings a field. */
+const shadowsAround = (field: Locator) =>
+  field.evaluate((element) => {
+    const shadows: string[] = [];
+    let box: Element | null = element;
+    for (let n = 0; n < 3 && box !== null; n++, box = box.parentElement) shadows.push(getComputedStyle(box).boxShadow);
+    return shadows.filter((shadow) => shadow !== 'none');
+  });
+
+// The theme's text colour inside the control, edged with white: one of them stands out from any background.
+const keyboardRing = { outline: 'solid 2px rgb(51, 51, 51)', shadow: 'rgb(255, 255, 255) 0px 0px 0px 4px inset' };
+const fieldRing = 'rgb(51, 51, 51) 0px 0px 0px 2px inset, rgb(255, 255, 255) 0px 0px 0px 4px inset';
+
+test.describe('the focus ring', () => {
+  test("a kit button and a field show the theme's ring when the keyboard focuses them, and none when tapped", async ({ page }) => {
+    await page.goto('/');
+    // On the dark head, the white one of the two.
+    const place = page.getByRole('textbox', { name: 'Delivery address' });
+    await place.tap(loaded);
+    await expect(place).toBeFocused();
+    expect(await drawnFocus(place)).toEqual({ outline: expect.stringMatching(/^none /), shadow: 'none' });
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(place).toBeFocused();
+    expect(await drawnFocus(place)).toEqual({ outline: 'solid 2px rgb(255, 255, 255)', shadow: 'none' });
+
+    await tabBar(page).getByRole('button', { name: 'Me' }).click();
+    await page.getByRole('button', { name: 'Sign in / Sign up' }).click();
+    const email = page.getByRole('textbox', { name: 'Email or nickname' });
+    const password = page.getByLabel('Password', { exact: true });
+    const signIn = page.getByRole('button', { name: 'Sign In', exact: true });
+
+    // A browser takes a tapped field for one the keyboard focused; the app draws no ring on it.
+    await expect(email).toBeVisible();
+    await email.tap();
+    await expect(email).toBeFocused();
+    expect(await shadowsAround(email)).toEqual([]);
+    await page.keyboard.type('someone');
+    expect(await shadowsAround(email)).toEqual([]);
+    await page.keyboard.press('Tab');
+    await expect(password).toBeFocused();
+    expect(await shadowsAround(password)).toEqual([fieldRing]);
+
+    await tabTo(page, signIn);
+    expect(await drawnFocus(signIn)).toEqual(keyboardRing);
+    await email.tap();
+    await signIn.tap();
+    await expect(signIn).toBeFocused();
+    expect(await drawnFocus(signIn)).toEqual({ outline: expect.stringMatching(/^none /), shadow: 'none' });
+  });
+
+});
+
+test.describe('nothing hides the focus', () => {
+  test("no control Tab reaches on checkout lies under its total bar", async ({ page, request }) => {
+    await onCartTab(page, await createMember(request), [[pomelo, 1], [milk, 1], [mussels, 1]]);
+    await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+    const submit = page.getByRole('button', { name: 'Submit' });
+    await expect(page.getByRole('heading', { name: 'Confirm order information' })).toBeFocused(loaded);
+    const hidden: string[] = [];
+    for (let presses = 0; presses < 60 && !(await submit.evaluate((element) => element === document.activeElement)); presses++) {
+      await page.keyboard.press('Tab');
+      const under = await submit.evaluate((button) => {
+        let bar: Element = button;
+        while (getComputedStyle(bar).position !== 'absolute') bar = bar.parentElement!;
+        const at = document.activeElement!;
+        const box = at.getBoundingClientRect();
+        return !bar.contains(at) && box.bottom > bar.getBoundingClientRect().top + 0.5 ? (at.textContent ?? at.tagName) : null;
+      });
+      if (under !== null) hidden.push(under);
+    }
+    await expect(submit).toBeFocused();
+    expect(hidden).toEqual([]);
+  });
+
+  test("a square of a sideways strip that Tab reaches shows whole", async ({ page }) => {
+    await page.goto('/');
+    const squares = page.getByTestId('category-series-product');
+    // The strip is built as the home is scrolled near it.
+    await expect
+      .poll(async () => {
+        await page.getByTestId('home-scroll').evaluate((list) => list.scrollBy(0, 600));
+        return squares.count();
+      }, loaded)
+      .toBeGreaterThan(6);
+    await squares.first().focus();
+    for (let n = 1; n <= 6; n++) {
+      await page.keyboard.press('Tab');
+      await expect(squares.nth(n)).toBeFocused();
+      const [inside, strip] = await squares.nth(n).evaluate((square) => {
+        const row = square.parentElement!.getBoundingClientRect();
+        const box = square.getBoundingClientRect();
+        return [box.left >= row.left - 0.5 && box.right <= row.right + 0.5, `${box.left}–${box.right} in ${row.left}–${row.right}`];
+      });
+      expect(inside, `square ${n}: ${strip}`).toBe(true);
+    }
+  });
+});
