@@ -283,6 +283,47 @@ test.describe('the focus ring', () => {
 
 });
 
+test.describe('the way to the tab bar', () => {
+  test('from the start of each tab the tab bar comes first, the Cart tab named with its count, and the page after it', async ({ page, request }) => {
+    await signInAs(page, await createMember(request));
+    await withCart(page, [[pomelo, 1], [milk, 2]]);
+    await page.goto('/');
+    await expect(page.locator('[data-node="swiper"]')).toBeVisible(loaded);
+    const names = ['Products', 'Cart, 3', 'Orders', 'Me'];
+    for (const [index, name] of names.entries()) {
+      if (index > 0) {
+        await tabBar(page).getByRole('button', { name, exact: true }).press('Enter');
+        await expect(page).toHaveTitle(`${name.replace(/, \d+$/, '')} · Tolvane Club`);
+        // The focus back at the document's start, where opening the app leaves it.
+        await page.evaluate(() => {
+          document.body.tabIndex = -1;
+          document.body.focus();
+          document.body.removeAttribute('tabindex');
+        });
+      }
+      for (const stop of names) {
+        await page.keyboard.press('Tab');
+        await expect(focused(page), `on the ${name} tab`).toHaveAccessibleName(stop);
+      }
+      await page.keyboard.press('Tab');
+      await expect(page.getByRole('main').locator(':focus'), `on the ${name} tab`).toHaveCount(1);
+    }
+  });
+
+  test("the home's section titles are headings under the page's own", async ({ page, request }) => {
+    await signInAs(page, await createMember(request));
+    await page.goto('/');
+    const main = page.getByRole('main');
+    await expect(main.getByTestId('selections').getByTestId('product-item').first()).toBeVisible(loaded);
+    await expect(main.getByRole('heading', { level: 1 })).toHaveText('Products');
+    for (const title of ["Today's Special", 'Recent Purchases']) await expect(main.getByRole('heading', { level: 2, name: title, exact: true })).toBeVisible();
+    // The shop's own rows under their titles, as many as it sends.
+    const rows = main.locator('[data-node="category-series"], [data-node="series"]');
+    await expect(rows.first()).toBeAttached();
+    for (const row of await rows.all()) await expect(row.getByRole('heading', { level: 2 })).toHaveCount(1);
+  });
+});
+
 test.describe('nothing hides the focus', () => {
   test("no control Tab reaches on checkout lies under its total bar", async ({ page, request }) => {
     await onCartTab(page, await createMember(request), [[pomelo, 1], [milk, 1], [mussels, 1]]);
