@@ -640,3 +640,150 @@ test.describe('the focus when what has it goes', () => {
     await expect(page.getByRole('button', { name: '設定語言' })).toBeVisible();
   });
 });
+
+/** How the element draws its focus: its outline and its shadows. */
+const drawnFocus = (control: Locator) =>
+  control.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { outline: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`, shadow: style.boxShadow };
+  });
+
+/** The shadows of the field and the boxes around it that draw it, where the theme rings a field. */
+const shadowsAround = (field: Locator) =>
+  field.evaluate((element) => {
+    const shadows: string[] = [];
+    let box: Element | null = element;
+    for (let n = 0; n < 3 && box !== null; n++, box = box.parentElement) shadows.push(getComputedStyle(box).boxShadow);
+    return shadows.filter((shadow) => shadow !== 'none');
+  });
+
+// The theme's text colour inside the control, edged with white: one of them stands out from any background.
+const keyboardRing = { outline: 'solid 2px rgb(51, 51, 51)', shadow: 'rgb(255, 255, 255) 0px 0px 0px 4px inset' };
+const fieldRing = 'rgb(51, 51, 51) 0px 0px 0px 2px inset, rgb(255, 255, 255) 0px 0px 0px 4px inset';
+
+test.describe('the focus ring', () => {
+  test("a kit button and a field show the theme's ring when the keyboard focuses them, and none when tapped", async ({ page }) => {
+    await page.goto('/');
+    // On the dark head, the white one of the two.
+    const place = page.getByRole('combobox', { name: 'Delivery address' });
+    await place.tap(loaded);
+    await expect(place).toBeFocused();
+    expect(await drawnFocus(place)).toEqual({ outline: expect.stringMatching(/^none /), shadow: 'none' });
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(place).toBeFocused();
+    expect(await drawnFocus(place)).toEqual({ outline: 'solid 2px rgb(255, 255, 255)', shadow: 'none' });
+
+    await tabBar(page).getByRole('button', { name: 'Me' }).click();
+    await page.getByRole('button', { name: 'Sign in / Sign up' }).click();
+    const email = page.getByRole('textbox', { name: 'Email or nickname' });
+    const password = page.getByLabel('Password', { exact: true });
+    const signIn = page.getByRole('button', { name: 'Sign In', exact: true });
+
+    // A browser takes a tapped field for one the keyboard focused; the app draws no ring on it.
+    await expect(email).toBeVisible();
+    await email.tap();
+    await expect(email).toBeFocused();
+    expect(await shadowsAround(email)).toEqual([]);
+    await page.keyboard.type('someone');
+    expect(await shadowsAround(email)).toEqual([]);
+    await page.keyboard.press('Tab');
+    await expect(password).toBeFocused();
+    expect(await shadowsAround(password)).toEqual([fieldRing]);
+
+    await tabTo(page, signIn);
+    expect(await drawnFocus(signIn)).toEqual(keyboardRing);
+    await email.tap();
+    await signIn.tap();
+    await expect(signIn).toBeFocused();
+    expect(await drawnFocus(signIn)).toEqual({ outline: expect.stringMatching(/^none /), shadow: 'none' });
+  });
+
+});
+
+test.describe('the way to the tab bar', () => {
+  test('from the start of each tab the tab bar comes first, the Cart tab named with its count, and the page after it', async ({ page, request }) => {
+    await signInAs(page, await createMember(request));
+    await withCart(page, [[pomelo, 1], [milk, 2]]);
+    await page.goto('/');
+    await expect(page.locator('[data-node="swiper"]')).toBeVisible(loaded);
+    const names = ['Products', 'Cart, 3', 'Orders', 'Me'];
+    for (const [index, name] of names.entries()) {
+      if (index > 0) {
+        await tabBar(page).getByRole('button', { name, exact: true }).press('Enter');
+        await expect(page).toHaveTitle(`${name.replace(/, \d+$/, '')} · Tolvane Club`);
+        // The focus back at the document's start, where opening the app leaves it.
+        await page.evaluate(() => {
+          document.body.tabIndex = -1;
+          document.body.focus();
+          document.body.removeAttribute('tabindex');
+        });
+      }
+      for (const stop of names) {
+        await page.keyboard.press('Tab');
+        await expect(focused(page), `on the ${name} tab`).toHaveAccessibleName(stop);
+      }
+      await page.keyboard.press('Tab');
+      await expect(page.getByRole('main').locator(':focus'), `on the ${name} tab`).toHaveCount(1);
+    }
+  });
+
+  test("the home's section titles are headings under the page's own", async ({ page, request }) => {
+    await signInAs(page, await createMember(request));
+    await page.goto('/');
+    const main = page.getByRole('main');
+    await expect(main.getByTestId('selections').getByTestId('product-item').first()).toBeVisible(loaded);
+    await expect(main.getByRole('heading', { level: 1 })).toHaveText('Products');
+    for (const title of ["Today's Special", 'Recent Purchases']) await expect(main.getByRole('heading', { level: 2, name: title, exact: true })).toBeVisible();
+    // The shop's own rows under their titles, as many as it sends.
+    const rows = main.locator('[data-node="category-series"], [data-node="series"]');
+    await expect(rows.first()).toBeAttached();
+    for (const row of await rows.all()) await expect(row.getByRole('heading', { level: 2 })).toHaveCount(1);
+  });
+});
+
+test.describe('nothing hides the focus', () => {
+  test("no control Tab reaches on checkout lies under its total bar", async ({ page, request }) => {
+    await onCartTab(page, await createMember(request), [[pomelo, 1], [milk, 1], [mussels, 1]]);
+    await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+    const submit = page.getByRole('button', { name: 'Submit' });
+    await expect(page.getByRole('heading', { name: 'Confirm order information' })).toBeFocused(loaded);
+    const hidden: string[] = [];
+    for (let presses = 0; presses < 60 && !(await submit.evaluate((element) => element === document.activeElement)); presses++) {
+      await page.keyboard.press('Tab');
+      const under = await submit.evaluate((button) => {
+        let bar: Element = button;
+        while (getComputedStyle(bar).position !== 'absolute') bar = bar.parentElement!;
+        const at = document.activeElement!;
+        const box = at.getBoundingClientRect();
+        return !bar.contains(at) && box.bottom > bar.getBoundingClientRect().top + 0.5 ? (at.textContent ?? at.tagName) : null;
+      });
+      if (under !== null) hidden.push(under);
+    }
+    await expect(submit).toBeFocused();
+    expect(hidden).toEqual([]);
+  });
+
+  test("a square of a sideways strip that Tab reaches shows whole", async ({ page }) => {
+    await page.goto('/');
+    const squares = page.getByTestId('category-series-product');
+    // The strip is built as the home is scrolled near it.
+    await expect
+      .poll(async () => {
+        await page.getByTestId('home-scroll').evaluate((list) => list.scrollBy(0, 600));
+        return squares.count();
+      }, loaded)
+      .toBeGreaterThan(6);
+    await squares.first().focus();
+    for (let n = 1; n <= 6; n++) {
+      await page.keyboard.press('Tab');
+      await expect(squares.nth(n)).toBeFocused();
+      const [inside, strip] = await squares.nth(n).evaluate((square) => {
+        const row = square.parentElement!.getBoundingClientRect();
+        const box = square.getBoundingClientRect();
+        return [box.left >= row.left - 0.5 && box.right <= row.right + 0.5, `${box.left}–${box.right} in ${row.left}–${row.right}`];
+      });
+      expect(inside, `square ${n}: ${strip}`).toBe(true);
+    }
+  });
+});

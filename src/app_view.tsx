@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppContext, TolvaneApp } from './app';
 import { afterFirstScreen, firstScreenDrawn, firstScreenFallbackMs } from './common/first_screen';
+import { watchKeyboardFocus } from './common/keyboard_focus';
 import type { HomePageProps } from './pages/home/home_state';
 import { definePages } from './pages/named_pages';
 import { takeKeptTab } from './platform/app_restart';
@@ -14,6 +15,7 @@ import { Router } from './routes/router';
 import { Routes } from './routes/routes';
 
 setKitRender();
+watchKeyboardFocus();
 
 // Asked for as soon as this code runs: a member's start-up may still be waiting for the shop.
 const homeShell: Promise<ComponentType<HomePageProps> | undefined> = loadHomePage().then(

@@ -17,7 +17,7 @@ export function CategorySeriesNode(props: CategorySeriesNodeProps) {
   const title = state.title;
   return (
     <div className={styles.block} data-node="category-series">
-      {title !== '' && <div className={styles.title}>{title}</div>}
+      {title !== '' && <h2 className={styles.title}>{title}</h2>}
       <div
         className={styles.strip}
         data-testid="category-series-strip"

@@ -10,7 +10,7 @@ import { useViewState } from '../../common/page_state';
 import { CartPage, MineInfoPage, OrdersPage } from '../named_pages';
 import { cartBadgeText } from '../../widgets/cart';
 import { LoadingImage } from '../../widgets/loading_image';
-import { hasUnread, HomeState, type HomePageProps } from './home_state';
+import { cartTabName, hasUnread, HomeState, type HomePageProps } from './home_state';
 import { ProductMagicOverview } from './product_magic_overview';
 import styles from './home_page.module.css';
 
@@ -35,11 +35,13 @@ function CapsuleTabBar({ state, tabFocus }: { state: HomeState; tabFocus?: Focus
   const cart = useListen(ctx.cart);
   const user = useListen(ctx.user);
   const l10n = ctx.l10n;
+  const count = cartBadgeText(cart.totalCount, l10n.ninetyNinePlus);
+  // The count is read in the Cart tab's name, not again beside it.
   const tabs = [
-    { title: l10n.products, icon: <AppOutline />, badge: undefined },
-    { title: l10n.cart, icon: <ShopbagOutline />, badge: cartBadgeText(cart.totalCount, l10n.ninetyNinePlus) ?? undefined },
-    { title: l10n.orders, icon: <AppstoreOutline />, badge: undefined },
-    { title: l10n.me, icon: <UserCircleOutline />, badge: hasUnread(user.user.unread_message_count) ? Badge.dot : undefined },
+    { title: l10n.products, name: undefined, icon: <AppOutline />, badge: undefined },
+    { title: l10n.cart, name: cartTabName(l10n.cart, count), icon: <ShopbagOutline />, badge: count === null ? undefined : <span aria-hidden="true">{count}</span> },
+    { title: l10n.orders, name: undefined, icon: <AppstoreOutline />, badge: undefined },
+    { title: l10n.me, name: undefined, icon: <UserCircleOutline />, badge: hasUnread(user.user.unread_message_count) ? Badge.dot : undefined },
   ];
   // The kit's items are bare boxes: each title is a button (which the item's own tap handler hears), so
   // that Tab reaches it, Enter and Space choose it, and the chosen one is announced.
@@ -50,7 +52,7 @@ function CapsuleTabBar({ state, tabFocus }: { state: HomeState; tabFocus?: Focus
           <TabBar.Item
             key={String(index)}
             title={
-              <button type="button" className={styles.tab} aria-current={index === state.selectedIndex ? 'page' : undefined}>
+              <button type="button" className={styles.tab} aria-label={tab.name} aria-current={index === state.selectedIndex ? 'page' : undefined}>
                 {tab.title}
               </button>
             }
@@ -71,6 +73,8 @@ export function HomePage(props: HomePageProps) {
   const index = state.selectedIndex;
   return (
     <div className={styles.shell}>
+      {/* Ahead of the page in the Tab order, a few stops from its start; drawn below it. */}
+      <CapsuleTabBar state={state} tabFocus={props.tabFocus} />
       <div className={styles.body}>
         {/* Only the chosen tab's page is drawn: leaving a tab ends its page, coming back starts it anew. */}
         {/* The other tabs' code loads when they are first chosen: the first screen does not wait for it. */}
@@ -78,7 +82,6 @@ export function HomePage(props: HomePageProps) {
           <Fragment key={index}>{HomeState.widgets[index]}</Fragment>
         </Suspense>
       </div>
-      <CapsuleTabBar state={state} tabFocus={props.tabFocus} />
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../common/global';
 import { testContext } from '../../test_support/app_context';
 import { cartBadgeText } from '../../widgets/cart';
-import { hasUnread, HomeState } from './home_state';
+import { cartTabName, hasUnread, HomeState } from './home_state';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -55,6 +55,14 @@ describe('the home shell', () => {
     [250, '99+'],
   ])('shows %i units in the cart as %j', (total, text) => {
     expect(cartBadgeText(total, '99+')).toBe(text);
+  });
+
+  it.each([
+    [0, 'Cart'],
+    [3, 'Cart, 3'],
+    [100, 'Cart, 99+'],
+  ])('names the Cart tab with %i units as %j, with what its badge shows', (total, name) => {
+    expect(cartTabName('Cart', cartBadgeText(total, '99+'))).toBe(name);
   });
 
   it.each([

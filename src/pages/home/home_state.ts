@@ -22,6 +22,11 @@ export function hasUnread(count: unknown): boolean {
   return typeof count === 'number' && count > 0;
 }
 
+/** The Cart tab's name: its title and, while the badge shows, what the badge shows ("Cart, 3", "Cart, 99+"). */
+export function cartTabName(title: string, badge: string | null): string {
+  return badge === null ? title : `${title}, ${badge}`;
+}
+
 /** The home shell: four tab pages, built once per shell, and the tab shown. */
 export class HomeState extends ViewState<HomePageProps> {
   /** The pages of the latest shell's tabs, shared by the whole app. */

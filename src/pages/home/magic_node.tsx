@@ -55,7 +55,7 @@ function SeriesGrid({ json }: { json: JsonMap }) {
   const title = typeof json.title === 'string' ? json.title : '';
   return (
     <div className={styles.block} data-node="series">
-      {title !== '' && <div className={styles.title}>{title}</div>}
+      {title !== '' && <h2 className={styles.title}>{title}</h2>}
       <div className={styles.seriesGrid}>
         {nodeItems(json).map((item, n) => (
           <div key={n} className={styles.seriesCell}>

@@ -102,7 +102,7 @@ export function SpecialGrid() {
   const ctx = useAppContext();
   return (
     <div className={styles.specials} data-node="specials">
-      <div className={styles.specialsTitle}>{ctx.l10n.todaysSpecial}</div>
+      <h2 className={styles.specialsTitle}>{ctx.l10n.todaysSpecial}</h2>
       <div className={styles.specialsRow}>
         {state.specials.map((product, n) => (
           <div key={`${n}:${String(product.id)}`} className={styles.cell}>

@@ -17,7 +17,7 @@ export function SelectionsNode(props: SelectionsNodeProps) {
   const { loading, noMore, failed } = state.pagination;
   return (
     <div className={styles.block} data-testid="selections">
-      <div className={styles.title}>{user.userId === 0 ? ctx.l10n.curatedSelection : ctx.l10n.recentPurchases}</div>
+      <h2 className={styles.title}>{user.userId === 0 ? ctx.l10n.curatedSelection : ctx.l10n.recentPurchases}</h2>
       {splitEvery(state.items, 2).map((row, r) => (
         <div key={r} className={styles.pairRow}>
           {[0, 1].map((c) => {
