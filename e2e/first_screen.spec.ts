@@ -281,3 +281,13 @@ plain("before its code comes, the page paints the home's frame where the app dra
     }
   }
 });
+
+test('on a wide screen the app keeps a phone’s width in the middle, where its first frame stands', async ({ page }) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await page.goto('/');
+  await expect(page.locator('[data-home-content]')).toBeVisible({ timeout: 20_000 });
+  const root = await page.locator('#root').boundingBox();
+  expect(root).toMatchObject({ x: (1024 - 480) / 2, width: 480 });
+  const bar = await page.getByRole('navigation').boundingBox();
+  expect(bar?.x).toBe(root?.x);
+});
