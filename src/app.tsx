@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { setDefaultConfig } from 'antd-mobile';
+import { setDefaultConfig } from 'antd-mobile/es/components/config-provider';
 import kitEnglish from 'antd-mobile/es/locales/en-US';
 import kitSimplified from 'antd-mobile/es/locales/zh-CN';
 import kitTraditional from 'antd-mobile/es/locales/zh-TW';
