@@ -734,11 +734,10 @@ test.describe('the way to the tab bar', () => {
     const main = page.getByRole('main');
     await expect(main.getByTestId('selections').getByTestId('product-item').first()).toBeVisible(loaded);
     await expect(main.getByRole('heading', { level: 1 })).toHaveText('Products');
-    for (const title of ["Today's Special", 'Recent Purchases']) await expect(main.getByRole('heading', { level: 2, name: title, exact: true })).toBeVisible();
-    // The shop's own rows under their titles, as many as it sends.
-    const rows = main.locator('[data-node="category-series"], [data-node="series"]');
-    await expect(rows.first()).toBeAttached();
-    for (const row of await rows.all()) await expect(row.getByRole('heading', { level: 2 })).toHaveCount(1);
+    // The app's own sections, then a row of the shop's by the title it gives it (a row it gives none has no heading).
+    for (const title of ["Today's Special", 'Recent Purchases', 'Hot Pot Night']) {
+      await expect(main.getByRole('heading', { level: 2, name: title, exact: true })).toBeVisible(loaded);
+    }
   });
 });
 
