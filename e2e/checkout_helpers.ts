@@ -7,7 +7,10 @@ export const pomelo = { id: 10081, product: 1008, name: 'Pomelo - 1 lb / Standar
 export const milk = { id: 10481, product: 1048, name: 'Whole Milk - 500 ml / Single' };
 export const mussels = { id: 10461, product: 1046, name: 'Mussels' };
 
-/** Signed in with the cart, on the cart tab with its address and lines drawn. */
+/**
+ * Signed in with the cart, on the cart tab with its address and lines drawn and its list at its end: while
+ * a page of lines loads, "Change" does nothing.
+ */
 export async function onCartTab(page: Page, member: Member, lines: [typeof pomelo, number][]): Promise<void> {
   await signInAs(page, member);
   await withCart(page, lines);
@@ -15,6 +18,7 @@ export async function onCartTab(page: Page, member: Member, lines: [typeof pomel
   await page.locator('.adm-tab-bar-item', { hasText: 'Cart' }).click();
   await expect(page.getByTestId('cart-address')).toContainText('Address: ');
   await expect(cartLine(page, lines[0][0].name)).toBeVisible();
+  await expect(page.getByTestId('cart-scroll')).toContainText('All content loaded');
 }
 
 export function cartLine(page: Page, name: string) {
