@@ -19,7 +19,6 @@ export interface TextFormFieldProps {
   /** Applied to every change before it is kept (typed or pasted). */
   inputFilter?: (text: string) => string;
   trailing?: ReactNode;
-  onFocusChange?: (focused: boolean) => void;
   inputRef?: Ref<HTMLInputElement>;
   /**
    * The label moves above the text once the field has focus or text. Otherwise (the theme's rule) it
@@ -43,10 +42,6 @@ export function TextFormField(props: TextFormFieldProps) {
     setText(next);
     props.onChanged?.(next);
     changed();
-  };
-  const focus = (value: boolean) => {
-    setFocused(value);
-    props.onFocusChange?.(value);
   };
   const floats = props.floatingLabel === true;
   const raised = floats && (focused || text.length > 0 || props.readOnly === true);
@@ -78,8 +73,8 @@ export function TextFormField(props: TextFormFieldProps) {
             aria-invalid={error !== null}
             aria-describedby={error !== null ? `${id}-error` : undefined}
             onChange={(event) => change(event.target.value)}
-            onFocus={() => focus(true)}
-            onBlur={() => focus(false)}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
           />
         </div>
         {props.trailing}
