@@ -2,7 +2,6 @@
 // carousel. The simpler nodes are drawn by `MagicNode` itself.
 import { Swiper } from 'antd-mobile';
 import { useAppContext } from '../../common/app_context';
-import { useListen } from '../../common/change_notifier';
 import { Global } from '../../common/global';
 import type { JsonMap } from '../../common/json';
 import { useViewState } from '../../common/page_state';
@@ -22,6 +21,7 @@ import {
 } from './magic_node_views_state';
 import { MyCollectionPage } from './my_collection_page';
 import { openPath } from './open_path';
+import { useSelectionsTitle } from './selections_node';
 import styles from './magic_node.module.css';
 
 const collectionImage = 'assets/my_collection.png';
@@ -33,14 +33,14 @@ function TileLabel({ text }: { text: string }) {
 
 function CollectionTile() {
   const ctx = useAppContext();
-  const user = useListen(ctx.user);
+  const title = useSelectionsTitle();
   const open = () => {
     void pushPage(ctx, () => <MyCollectionPage scrollController={new ScrollController()} />);
   };
   return (
     <div className={styles.tile} role="button" tabIndex={0} data-testid="collection-tile" onClick={open} onKeyDown={pressKeys(open)}>
       <ImageWidget url={collectionImage} placeholder={collectionImage} width="100%" fit="fitWidth" aspectRatio="1 / 1" />
-      <TileLabel text={user.userId === 0 ? ctx.l10n.curatedSelection : ctx.l10n.recentPurchases} />
+      <TileLabel text={title} />
     </div>
   );
 }
