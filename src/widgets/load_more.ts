@@ -6,20 +6,37 @@ export const loadMoreMargin = 40;
 /**
  * Runs `load` whenever the `end` marker comes within `loadMoreMargin` of the bottom of the `scroller`
  * (whichever element scrolls), so that a page which does not fill the screen asks for the next one
- * too. `deps` are what redraws the list (its length, its loading flag).
+ * too. `items` reads the list's items as they stand; `deps` are what else redraws the list (its
+ * loading flag, the list itself).
+ *
+ * An observer answers a frame after it measured. A page that arrived in between is not drawn yet, so
+ * the marker it saw at the bottom is no longer there: such an answer is dropped, and the observer made
+ * for the new drawing measures again. Taking it would load the page after next on its own.
  */
-export function useLoadMore(scroller: RefObject<HTMLElement | null>, end: RefObject<HTMLElement | null>, load: () => void, deps: unknown[]): void {
+export function useLoadMore(
+  scroller: RefObject<HTMLElement | null>,
+  end: RefObject<HTMLElement | null>,
+  items: () => readonly unknown[],
+  load: () => void,
+  deps: unknown[],
+): void {
+  const drawn = items();
   useEffect(() => {
     const target = end.current;
     if (target === null || typeof IntersectionObserver === 'undefined') return;
+    let current = true;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) load();
+        if (current && items() === drawn && entries.some((e) => e.isIntersecting)) load();
       },
       { root: scroller.current, rootMargin: `0px 0px ${loadMoreMargin}px 0px` },
     );
     observer.observe(target);
-    return () => observer.disconnect();
+    return () => {
+      // Records measured before the disconnect can still be delivered.
+      current = false;
+      observer.disconnect();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller names what redraws the list
-  }, deps);
+  }, [drawn, ...deps]);
 }

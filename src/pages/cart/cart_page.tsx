@@ -133,7 +133,7 @@ function CartView({ state }: { state: CartState }) {
   // A line removed takes the focus to the next line, else the one before.
   const lines = useKeptFocus(nearestRow);
 
-  useLoadMore(scroller, end, () => state.getData().catch(fail), [state, list.items.length, list.loading]);
+  useLoadMore(scroller, end, () => state.list.items, () => state.getData().catch(fail), [state, list.loading]);
 
   const spinner = <SpinLoading style={{ '--size': '24px' }} />;
   return (

@@ -1,13 +1,11 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { JsonMap } from '../../common/json';
 import { nearestRow, useKeptFocus } from '../../routes/kept_focus';
 import { SliverListDelegate } from '../../widgets/list_footers';
+import { useLoadMore } from '../../widgets/load_more';
 import type { PagedListState } from './paged_list_state';
 import styles from './paged_list_view.module.css';
-
-/** Within this distance of the end of the list, the next page loads. */
-const loadMoreMargin = 40;
 
 export interface PagedListViewProps {
   state: PagedListState<unknown>;
@@ -26,20 +24,8 @@ export function PagedListView({ state, card, onScrolled, label }: PagedListViewP
   // A card's button that goes with its state (cancelled, received) leaves the focus on the card.
   const cards = useKeptFocus(nearestRow);
 
-  // The end of the list coming near the bottom of the scroll area loads more; a page that does not
-  // fill the screen asks for the next one as well.
-  useEffect(() => {
-    const target = end.current;
-    if (target === null || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) state.load();
-      },
-      { root: scroller.current, rootMargin: `0px 0px ${loadMoreMargin}px 0px` },
-    );
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [state, list.items.length, list.loading]);
+  // A page that does not fill the screen asks for the next one as well.
+  useLoadMore(scroller, end, () => state.list.items, () => state.load(), [state, list.loading]);
 
   const spinner = <SpinLoading style={{ '--size': '24px' }} />;
   return (

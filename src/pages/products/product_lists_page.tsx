@@ -24,7 +24,13 @@ export function ProductListsPage() {
   const cartKey = useRef<HTMLSpanElement>(null);
   const list = state.list;
 
-  useLoadMore(scroller, end, () => state.getData().catch((error: unknown) => logger.error('The search failed', error)), [state, list, list.items.length, list.loading]);
+  useLoadMore(
+    scroller,
+    end,
+    () => state.list.items,
+    () => state.getData().catch((error: unknown) => logger.error('The search failed', error)),
+    [state, list.loading],
+  );
 
   const open = (id: unknown) => {
     const digits = digitsId(id);
