@@ -1,4 +1,4 @@
-import { createContext, useContext, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import CheckOutline from 'antd-mobile-icons/es/CheckOutline';
 import { useAppContext } from '../common/app_context';
 import { SheetPopup } from './sheet_popup';
@@ -46,21 +46,11 @@ function moveChoice(event: KeyboardEvent<HTMLDivElement>): void {
   rows[next].scrollIntoView({ block: 'nearest' });
 }
 
-/** Each row's tap, by the row's id: the list takes the taps as it takes the keys, its rows take no focus. */
-const RowTaps = createContext<Map<string, () => void> | null>(null);
-
-/** A tap on a row, on its text or its mark, is that row's. */
-function tapRow(taps: Map<string, () => void>, event: MouseEvent<HTMLDivElement>): void {
-  const row = event.target instanceof Element ? event.target.closest('[role="option"]') : null;
-  if (row !== null) taps.get(row.id)?.();
-}
-
 /** A bottom sheet of choices: "Cancel", the title and "OK" above a list; only "OK" applies. */
 export function ChoiceSheet({ title, boldTitle = true, close, onOk, list = true, okText, footer, children }: ChoiceSheetProps) {
   const { l10n } = useAppContext();
   const titleId = useId();
   const listBox = useRef<HTMLDivElement>(null);
-  const [taps] = useState(() => new Map<string, () => void>());
   // The chosen row is the list's active one, which a screen reader reads while the list has the focus.
   useLayoutEffect(() => {
     const box = listBox.current;
@@ -84,8 +74,8 @@ export function ChoiceSheet({ title, boldTitle = true, close, onOk, list = true,
       </div>
       {list ? (
         // Focusable: the keys move the choice, and a list longer than the sheet scrolls from a keyboard.
-        <div ref={listBox} className={styles.list} role="listbox" aria-label={title} tabIndex={0} onKeyDown={moveChoice} onClick={(event) => tapRow(taps, event)}>
-          <RowTaps.Provider value={taps}>{children}</RowTaps.Provider>
+        <div ref={listBox} className={styles.list} role="listbox" aria-label={title} tabIndex={0} onKeyDown={moveChoice}>
+          {children}
         </div>
       ) : (
         <div className={styles.list}>{children}</div>
@@ -98,13 +88,9 @@ export function ChoiceSheet({ title, boldTitle = true, close, onOk, list = true,
 /** A row of a choice sheet; the chosen one carries a check mark. A tap only moves the mark. */
 export function ChoiceRow({ chosen, onTap, children }: { chosen: boolean; onTap: () => void; children: ReactNode }) {
   const id = useId();
-  const taps = useContext(RowTaps);
-  useLayoutEffect(() => {
-    taps?.set(id, onTap);
-    return () => void taps?.delete(id);
-  });
   return (
-    <div id={id} className={styles.row} role="option" aria-selected={chosen}>
+    // oxlint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/interactive-supports-focus -- a listbox's options take no focus: the list's arrow keys move the mark
+    <div id={id} className={styles.row} role="option" aria-selected={chosen} onClick={onTap}>
       <div className={styles.rowContent}>{children}</div>
       {chosen && <CheckOutline className={styles.check} />}
     </div>
