@@ -22,7 +22,7 @@ const layers: readonly { name: string; holds: (module: string) => boolean }[] = 
     // Models and platform layers read JSON, settings and the log through common, so they share its layer;
     // nothing in it imports the notifiers or anything above them.
     name: 'common, models and platform',
-    holds: (module) => ['common/', 'routes/', 'models/', 'platform/', 'gen_l10n/'].some((folder) => module.startsWith(folder)),
+    holds: (module) => ['common/', 'focus/', 'routes/', 'models/', 'platform/', 'gen_l10n/'].some((folder) => module.startsWith(folder)),
   },
 ];
 

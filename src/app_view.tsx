@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppContext, TolvaneApp } from './app';
 import { afterFirstScreen, firstScreenDrawn, firstScreenFallbackMs } from './common/first_screen';
-import { watchKeyboardFocus } from './common/keyboard_focus';
+import { watchKeyboardFocus } from './focus/keyboard_focus';
 import type { HomePageProps } from './pages/home/home_state';
 import { definePages } from './pages/named_pages';
 import { takeKeptTab } from './platform/app_restart';

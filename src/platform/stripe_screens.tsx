@@ -5,7 +5,7 @@ import { createPortal } from 'react-dom';
 import CloseOutline from 'antd-mobile-icons/es/CloseOutline';
 import { useAppContext } from '../common/app_context';
 import { appNavigator } from '../routes/navigator';
-import { useModalDialog } from '../routes/modal_dialog';
+import { useModalDialog } from '../focus/modal_dialog';
 import { devConfirmPayment, devCreatePaymentMethod, type SheetOutcome } from './stripe_dev';
 import { CardEntryInputs } from './stripe_card_form';
 import { emptyCardEntry, entryProblem, type CardEntry } from './stripe_card_rules';

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useAppContext } from '../common/app_context';
 import { appNavigator } from '../routes/navigator';
-import { useModalDialog } from '../routes/modal_dialog';
+import { useModalDialog } from '../focus/modal_dialog';
 import { devRequest } from './dev_processor';
 import styles from './stripe_screens.module.css';
 

@@ -17,10 +17,10 @@ import { logger } from '../common/logger';
 import { Ding, LoadingOverlayWidget } from '../widgets/ding';
 import { listenToBackButton } from './back_button';
 import { attachBrowserHistory } from './browser_history';
-import { useModalDialog } from './modal_dialog';
+import { useModalDialog } from '../focus/modal_dialog';
 import { appNavigator, closeKeyboard, navigatorKey, RouteEntryContext, type StackEntry } from './navigator';
-import { focusNearest, watchTakenFocus } from './kept_focus';
-import { LayerFocusContext, ScreenFocus, type LayerFocus } from './screen_focus';
+import { focusNearest, watchTakenFocus } from '../focus/kept_focus';
+import { LayerFocusContext, ScreenFocus, type LayerFocus } from '../focus/screen_focus';
 import styles from './navigator.module.css';
 
 /** A touch that starts this close to the left edge can swipe the page back. */

@@ -1,6 +1,6 @@
 import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Dialog } from 'antd-mobile';
-import { useLayerFocus } from '../routes/screen_focus';
+import { useLayerFocus } from '../focus/screen_focus';
 import styles from './ding.module.css';
 
 export interface DingDialogProps {

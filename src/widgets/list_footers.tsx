@@ -1,6 +1,6 @@
 import { useAppContext } from '../common/app_context';
 import { assetUrl, loadingAsset } from '../common/assets';
-import { lastRowBefore, useKeptFocus } from '../routes/kept_focus';
+import { lastRowBefore, useKeptFocus } from '../focus/kept_focus';
 import styles from './list_footers.module.css';
 
 export interface ListFooterProps {

@@ -9,7 +9,7 @@ import { textOf, type JsonMap } from '../common/json';
 import { maskOriginalPrice, maskPrice, maskPrimePrice, useNeedMask } from '../common/localized_context';
 import { isReducedPrice } from '../common/price_compare';
 import type { SkuSelection } from './sku_selection';
-import { SpokenChange } from './spoken_change';
+import { SpokenChange } from '../focus/spoken_change';
 import styles from './product_cards.module.css';
 
 /** One value of an option: disabled, chosen or plain. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppContext } from '../common/app_context';
-import { useModalDialog } from '../routes/modal_dialog';
+import { useModalDialog } from '../focus/modal_dialog';
 import styles from './quantity_overlay.module.css';
 
 export interface QuantityOverlayProps {

@@ -2,7 +2,7 @@
 // `main`, and its heading names it (the navigator gives the heading the focus and makes it the
 // document's title).
 import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { useLayerFocus } from '../routes/screen_focus';
+import { useLayerFocus } from '../focus/screen_focus';
 
 const InsideMain = createContext(false);
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
-import { useModalDialog, type DialogName } from '../routes/modal_dialog';
+import { useModalDialog, type DialogName } from '../focus/modal_dialog';
 
 export interface SheetPopupProps {
   name: DialogName;

@@ -3,7 +3,7 @@ import { useAppContext } from '../common/app_context';
 import { showOverlay } from '../routes/navigator';
 import { AppBar, PageScaffold } from './app_bar';
 import { useFormField, type FormKey } from './form';
-import { useModalDialog } from '../routes/modal_dialog';
+import { useModalDialog } from '../focus/modal_dialog';
 import { PolicyWebView } from './policy_web_view';
 import styles from './terms_field.module.css';
 

@@ -10,7 +10,7 @@ import { useViewState } from '../../common/page_state';
 import { AppBar, PageScaffold } from '../../widgets/app_bar';
 import { SwipeRow } from '../../widgets/swipe_row';
 import { bookContactLine, oneLineAddress } from '../../common/address_record';
-import { nearestRow, useKeptFocus } from '../../routes/kept_focus';
+import { nearestRow, useKeptFocus } from '../../focus/kept_focus';
 import { AddressListsState } from './address_lists_state';
 import styles from './address_lists_page.module.css';
 

@@ -15,7 +15,7 @@ import { SliverListDelegate } from '../../widgets/list_footers';
 import { LoadingImage } from '../../widgets/loading_image';
 import { PageMain, ScreenHeading } from '../../widgets/screen';
 import { SiblingSwiper, SiblingSwiperStatus } from '../../widgets/sibling_swiper';
-import { tabListKeys, tabStop } from '../../widgets/tab_list';
+import { tabListKeys, tabStop } from '../../focus/tab_list';
 import { ProductListsPage } from '../products/product_lists_page';
 import { CategoriesState, type CategoriesPageProps } from './categories_state';
 import { MainCategoryList, ProductsSliver } from './categories_widgets';

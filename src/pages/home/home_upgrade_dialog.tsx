@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
-import { useModalDialog } from '../../routes/modal_dialog';
+import { useModalDialog } from '../../focus/modal_dialog';
 import styles from './home_upgrade_dialog.module.css';
 
 export interface UpgradeDialogProps {

@@ -5,7 +5,7 @@ import { useListen } from '../../common/change_notifier';
 import type { JsonMap } from '../../common/json';
 import { logger } from '../../common/logger';
 import { useViewState } from '../../common/page_state';
-import { nearestAround, useKeptFocus } from '../../routes/kept_focus';
+import { nearestAround, useKeptFocus } from '../../focus/kept_focus';
 import { AppBar, PageScaffold } from '../../widgets/app_bar';
 import { Form, useFormField } from '../../widgets/form';
 import { NeedSignPage } from '../login/need_sign_page';

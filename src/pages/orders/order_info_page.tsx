@@ -4,7 +4,7 @@ import { textOf } from '../../common/json';
 import { useViewState } from '../../common/page_state';
 import { N } from '../../routes/n';
 import { AppBar, PageScaffold } from '../../widgets/app_bar';
-import { nearestAround, useKeptFocus } from '../../routes/kept_focus';
+import { nearestAround, useKeptFocus } from '../../focus/kept_focus';
 import { logger } from '../../common/logger';
 import { OrderInfoState, type OrderInfoPageProps } from './order_info_state';
 import { _OrderWidgets } from './order_info_widgets';

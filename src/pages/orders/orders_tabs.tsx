@@ -5,7 +5,7 @@ import { useViewState } from '../../common/page_state';
 import { ViewState } from '../../common/page_state';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { PageMain, ScreenHeading } from '../../widgets/screen';
-import { tabListKeys, tabStop } from '../../widgets/tab_list';
+import { tabListKeys, tabStop } from '../../focus/tab_list';
 import { OrderCard } from './order_card';
 import { OrderListsState, type OrderListsPageProps, type OrderType } from './order_lists_state';
 import { PagedListView } from './paged_list_view';

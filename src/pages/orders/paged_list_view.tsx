@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { JsonMap } from '../../common/json';
-import { nearestRow, useKeptFocus } from '../../routes/kept_focus';
+import { nearestRow, useKeptFocus } from '../../focus/kept_focus';
 import { SliverListDelegate } from '../../widgets/list_footers';
 import { useLoadMore } from '../../widgets/load_more';
 import type { PagedListState } from './paged_list_state';

@@ -4,7 +4,7 @@ import RightOutline from 'antd-mobile-icons/es/RightOutline';
 import { Global } from '../../../common/global';
 import { useViewState } from '../../../common/page_state';
 import type { Message } from '../../../models/message';
-import { nearestRow, useKeptFocus } from '../../../routes/kept_focus';
+import { nearestRow, useKeptFocus } from '../../../focus/kept_focus';
 import { pushPage } from '../../../routes/navigator';
 import { AppBar, PageScaffold } from '../../../widgets/app_bar';
 import { Dot } from '../../../widgets/dot';

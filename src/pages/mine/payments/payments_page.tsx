@@ -5,7 +5,7 @@ import { useViewState } from '../../../common/page_state';
 import { AppBar, AppBarIconButton, PageScaffold } from '../../../widgets/app_bar';
 import { CardRow } from '../../../widgets/card_sheets';
 import { SwipeRow } from '../../../widgets/swipe_row';
-import { nearestRow, useKeptFocus } from '../../../routes/kept_focus';
+import { nearestRow, useKeptFocus } from '../../../focus/kept_focus';
 import { PaymentsState } from './payments_state';
 import styles from './payments_page.module.css';
 

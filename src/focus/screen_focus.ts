@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { bringsKeyboard, type StackEntry } from './navigator';
+import { bringsKeyboard, type StackEntry } from '../routes/navigator';
 
 /** What a layer's content tells the navigator: the heading that names its page, the dialog of an overlay. */
 export interface LayerFocus {

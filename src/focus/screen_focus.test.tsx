@@ -7,7 +7,7 @@ import { AppBar, PageScaffold } from '../widgets/app_bar';
 import { Ding } from '../widgets/ding';
 import { useModalDialog } from './modal_dialog';
 import { ScreenHeading } from '../widgets/screen';
-import { appNavigator, closeKeyboard, pushPage, showOverlay } from './navigator';
+import { appNavigator, closeKeyboard, pushPage, showOverlay } from '../routes/navigator';
 
 const context = testContext();
 

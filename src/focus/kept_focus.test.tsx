@@ -6,7 +6,7 @@ import { renderNavigator } from '../test_support/navigator';
 import { AppBar, PageScaffold } from '../widgets/app_bar';
 import { lastRowBefore, nearestAround, nearestRow, useKeptFocus, type NearestPlace } from './kept_focus';
 import { useModalDialog } from './modal_dialog';
-import { appNavigator, showOverlay } from './navigator';
+import { appNavigator, showOverlay } from '../routes/navigator';
 
 const context = testContext();
 const focused = () => document.activeElement;
