@@ -57,12 +57,12 @@ function isCompanionGroup(circle: readonly string[]): boolean {
 }
 
 const graphOf = (modules: Record<string, string>) => importGraph(Object.keys(modules), (module) => modules[module]);
-const kindsOf = async (code: string, file: string) => (await importedSpecifiers(code, file)).map(({ specifier, kind }) => `${specifier} ${kind}`);
+const kindsOf = (code: string, file: string) => importedSpecifiers(code, file).map(({ specifier, kind }) => `${specifier} ${kind}`);
 
 describe('the imports of the app', () => {
   let graph: Map<string, ModuleImport[]>;
-  beforeAll(async () => {
-    graph = await importGraphOf(source);
+  beforeAll(() => {
+    graph = importGraphOf(source);
   });
 
   it('are read from the real modules: the table loads each page on demand, pages open each other by name', () => {
@@ -106,6 +106,9 @@ describe('reading the imports of a module', () => {
     ['an import on demand', "const m = await import('./a');\nlazy(() =>\n  import('../b').then((m) => m));", ['./a dynamic', '../b dynamic']],
     ['the type of a module', "let m: Promise<typeof import('./a')>;", ['./a type']],
     ['a worker script', "new Worker(new URL('./w.ts', import.meta.url), { type: 'module' });", ['./w.ts dynamic']],
+    ['modules named by templates', "const m = import(`./a`);\nnew Worker(new URL(`./w.ts`, import.meta.url));", ['./a dynamic', './w.ts dynamic']],
+    ['modules named at run time', "const m = import(`./pages/${name}`);\nconst n = import(name);\nnew URL(path, import.meta.url);", []],
+    ['an address against the page rather than the module', "new URL('./w.ts', document.baseURI);\nnew URL('./w.ts');", []],
     ['packages', "import { lazy } from 'react';\nimport Icon from 'antd-mobile-icons/es/Close';", []],
     ['imports in comments', "// import { a } from './a';\n/**\n * import { b } from './b';\n */", []],
     ['"from" inside a declaration', "export function pick(from: string) { return from; }\nexport const a = ['x'];", []],
@@ -117,16 +120,16 @@ describe('reading the imports of a module', () => {
     ['a type named through its module', "let t: import('./a').T;", ['./a type']],
     ['markup with an apostrophe and a slash', "const p = <p>Don't go/stay</p>;\nconst page = lazy(() => import('./page'));", ['./page dynamic']],
     ['a type assertion in a module without markup', "const n = <number>value;\nconst m = import('./m');", ['./m dynamic'], 'module.ts'],
-  ])('%s', async (_name, code, expected, file = 'module.tsx') => {
-    expect(await kindsOf(code, file)).toEqual(expected);
+  ])('%s', (_name, code, expected, file = 'module.tsx') => {
+    expect(kindsOf(code, file)).toEqual(expected);
   });
 
-  it('names a module that does not parse', async () => {
-    await expect(importedSpecifiers("import { a from './a';", 'pages/broken.tsx')).rejects.toThrow('pages/broken.tsx');
+  it('names a module that does not parse', () => {
+    expect(() => importedSpecifiers("import { a from './a';", 'pages/broken.tsx')).toThrow('pages/broken.tsx');
   });
 
-  it('resolves modules with and without their extension and skips what is no module', async () => {
-    const graph = await graphOf({
+  it('resolves modules with and without their extension and skips what is no module', () => {
+    const graph = graphOf({
       'pages/a.tsx': "import { b } from '../widgets/b';\nimport { c } from '../common/c.ts';\nimport styles from './a.module.css';",
       'widgets/b.ts': "import { i } from '../platform/image';",
       'common/c.ts': '',
@@ -141,8 +144,8 @@ describe('reading the imports of a module', () => {
 });
 
 describe('the checks of the imports', () => {
-  it('find a shared module that names a notifier type, and a widget that loads a page on demand', async () => {
-    const graph = await graphOf({
+  it('find a shared module that names a notifier type, and a widget that loads a page on demand', () => {
+    const graph = graphOf({
       'common/context.ts': "import type { CartNotifier } from '../states/cart';",
       'states/cart.ts': "import { ChangeNotifier } from '../common/change';",
       'common/change.ts': '',
@@ -152,9 +155,9 @@ describe('the checks of the imports', () => {
     expect(upwardImports(graph)).toEqual(['common/context.ts -> states/cart.ts (type)', 'widgets/link.ts -> pages/p.tsx (dynamic)']);
   });
 
-  const circleOf = async (kinds: ImportKind[]) =>
+  const circleOf = (kinds: ImportKind[]) =>
     circles(
-      await graphOf({
+      graphOf({
         'a.ts': "import { b } from './b';",
         'b.ts': "import type { A } from './a';\nconst c = () => import('./c');",
         'c.ts': "import { a } from './a';",
@@ -168,8 +171,8 @@ describe('the checks of the imports', () => {
     ['with imports on demand', ['value', 'dynamic'], [['a.ts', 'b.ts', 'c.ts']]],
     ['with type imports', ['value', 'type'], [['a.ts', 'b.ts']]],
     ['with both', ['value', 'type', 'dynamic'], [['a.ts', 'b.ts', 'c.ts']]],
-  ])('find the circles through %s', async (_name, kinds, expected) => {
-    expect(await circleOf(kinds)).toEqual(expected);
+  ])('find the circles through %s', (_name, kinds, expected) => {
+    expect(circleOf(kinds)).toEqual(expected);
   });
 
   it.each<[string[], boolean]>([

@@ -1,9 +1,8 @@
 // The imports between the app's own modules, read from their text: which module each one imports, and
 // whether at once, for types only, or on demand (`import()`, a worker's script); and the circles they make.
-import { init as lexerReady, parse as lexModule } from 'es-module-lexer';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, posix, relative, sep } from 'node:path';
-import { parseSync, transformWithOxc, Visitor } from 'vite';
+import { type ESTree, parseSync, Visitor } from 'vite';
 
 export type ImportKind = 'value' | 'type' | 'dynamic';
 
@@ -13,23 +12,37 @@ export interface ModuleImport {
   readonly kind: ImportKind;
 }
 
+/** The text of a module name written out whole: a string or a template without placeholders. */
+function literalText(node: ESTree.Argument | undefined): string | null {
+  if (node?.type === 'Literal' && typeof node.value === 'string') return node.value;
+  if (node?.type === 'TemplateLiteral' && node.expressions.length === 0) return node.quasis[0].value.cooked;
+  return null;
+}
+
+const isImportMetaUrl = (node: ESTree.Argument | undefined) =>
+  node?.type === 'MemberExpression' &&
+  !node.computed &&
+  node.object.type === 'MetaProperty' &&
+  node.object.meta.name === 'import' &&
+  node.object.property.name === 'meta' &&
+  node.property.type === 'Identifier' &&
+  node.property.name === 'url';
+
 /**
- * The relative module names of a module's text, with how each is imported; `file` names the module, whose
- * extension tells TypeScript from TSX.
- *
- * Whether a declaration is for types only is TypeScript's syntax, which the lexer cannot read and which
- * stripping the types removes together with the declaration, so declarations and the import types are read
- * from the parse of the module. The lexer reads the imports on demand from the JavaScript the build makes of
- * it, where no text, comment or markup passes for code.
+ * The relative module names of a module's text, with how each is imported, in the order they are written;
+ * `file` names the module, whose extension tells TypeScript from TSX. Read from the parse of the module,
+ * where no text, comment or markup passes for code and whether a declaration is for types only is kept.
  */
-export async function importedSpecifiers(code: string, file: string): Promise<{ specifier: string; kind: ImportKind }[]> {
-  const lang = file.endsWith('.tsx') ? 'tsx' : 'ts';
-  const parsed = parseSync(file, code, { lang });
+export function importedSpecifiers(code: string, file: string): { specifier: string; kind: ImportKind }[] {
+  const parsed = parseSync(file, code, { lang: file.endsWith('.tsx') ? 'tsx' : 'ts' });
   if (parsed.errors.length > 0) throw new Error(`${file} does not parse: ${parsed.errors[0].message}`);
   const found: { specifier: string; kind: ImportKind }[] = [];
   // `import { type A, type B }` is gone from the built code, as `import type` is.
   const declared = (source: { value: string }, typeOnly: boolean, kinds: (string | undefined)[]) =>
     void found.push({ specifier: source.value, kind: typeOnly || (kinds.length > 0 && kinds.every((kind) => kind === 'type')) ? 'type' : 'value' });
+  const onDemand = (specifier: string | null) => {
+    if (specifier !== null) found.push({ specifier, kind: 'dynamic' });
+  };
   new Visitor({
     ImportDeclaration: (node) => declared(node.source, node.importKind === 'type', node.specifiers.map((name) => (name.type === 'ImportSpecifier' ? name.importKind : 'value'))),
     ExportNamedDeclaration: (node) => {
@@ -38,18 +51,13 @@ export async function importedSpecifiers(code: string, file: string): Promise<{ 
     ExportAllDeclaration: (node) => declared(node.source, node.exportKind === 'type', []),
     // `typeof import('./a')`, `import('./a').A`
     TSImportType: (node) => void found.push({ specifier: node.source.value, kind: 'type' }),
+    ImportExpression: (node) => onDemand(literalText(node.source)),
+    // A worker's script, which the build bundles apart: `new URL('./w.ts', import.meta.url)`.
+    NewExpression: (node) => {
+      const [url, base] = node.arguments;
+      if (node.callee.type === 'Identifier' && node.callee.name === 'URL' && node.arguments.length === 2 && isImportMetaUrl(base)) onDemand(literalText(url));
+    },
   }).visit(parsed.program);
-
-  const { code: script } = await transformWithOxc(code, file, { lang, sourcemap: false, tsconfig: false, jsx: { runtime: 'automatic' } });
-  await lexerReady;
-  for (const entry of lexModule(script)[0]) {
-    if (entry.d >= 0 && entry.n !== undefined) found.push({ specifier: entry.n, kind: 'dynamic' });
-    // A worker's script: `new URL('./w.ts', import.meta.url)`, as the build prints it.
-    if (entry.d === -2 && /^\.url\s*\)/.test(script.slice(entry.e))) {
-      const url = /\bnew URL\(\s*"([^"\\]+)",\s*$/.exec(script.slice(0, entry.s));
-      if (url !== null) found.push({ specifier: url[1], kind: 'dynamic' });
-    }
-  }
   return found.filter(({ specifier }) => specifier.startsWith('.'));
 }
 
@@ -75,12 +83,12 @@ export function resolveImport(from: string, specifier: string, modules: Readonly
 }
 
 /** What each module imports of the others. */
-export async function importGraph(modules: readonly string[], read: (module: string) => string): Promise<Map<string, ModuleImport[]>> {
+export function importGraph(modules: readonly string[], read: (module: string) => string): Map<string, ModuleImport[]> {
   const known = new Set(modules);
   const graph = new Map<string, ModuleImport[]>();
   for (const from of modules) {
     const imports: ModuleImport[] = [];
-    for (const { specifier, kind } of await importedSpecifiers(read(from), from)) {
+    for (const { specifier, kind } of importedSpecifiers(read(from), from)) {
       const module = resolveImport(from, specifier, known);
       if (module !== null) imports.push({ module, kind });
     }
@@ -90,7 +98,7 @@ export async function importGraph(modules: readonly string[], read: (module: str
 }
 
 /** The import graph of the modules under a folder. */
-export function importGraphOf(root: string): Promise<Map<string, ModuleImport[]>> {
+export function importGraphOf(root: string): Map<string, ModuleImport[]> {
   return importGraph(sourceModules(root), (module) => readFileSync(join(root, module), 'utf8'));
 }
 
