@@ -273,9 +273,12 @@ test.describe('cards and sheets from a keyboard', () => {
     await expect(sheet).toHaveCount(0);
     await expect(avatar).toBeFocused();
 
-    // Space chooses the gallery.
+    // Space chooses the gallery, once the sheet has put the focus on its first action and the gallery taken it.
     await page.keyboard.press('Enter');
-    await sheet.getByRole('button', { name: 'Choose from Gallery' }).focus();
+    await expect(sheet.getByRole('button', { name: 'Take a photo' })).toBeFocused();
+    const gallery = sheet.getByRole('button', { name: 'Choose from Gallery' });
+    await gallery.focus();
+    await expect(gallery).toBeFocused();
     const chooser = page.waitForEvent('filechooser');
     await page.keyboard.press('Space');
     await chooser;
