@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppContextHolder } from '../../common/app_context';
 import { Global } from '../../common/global';
@@ -9,6 +9,7 @@ import { User } from '../../models/user';
 import { showOverlay } from '../../routes/navigator';
 import { testContext, type TestContext } from '../../test_support/app_context';
 import { unconfirmedOrder } from '../../test_support/orders';
+import { Ding } from '../../widgets/ding';
 import { CartCheckoutPage } from './cart_checkout_page';
 
 vi.mock('../../routes/n', () => ({ N: { goTo: vi.fn(() => Promise.resolve(undefined)), goBack: vi.fn(), replaceTo: vi.fn() } }));
@@ -35,6 +36,7 @@ beforeEach(() => {
   ctx = testContext();
   signIn();
   vi.mocked(showOverlay).mockClear();
+  vi.mocked(Ding.show).mockClear();
 });
 
 const baseOrder = unconfirmedOrder;
@@ -46,9 +48,9 @@ async function open(order: JsonMap | null = baseOrder()) {
       <CartCheckoutPage skus={[{ id: '10081', num: 1 }]} addressId={501} />
     </AppContextHolder.Provider>,
   );
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  });
+  // The order drawn, or the alert of an order that could not be read.
+  if (order === null) await waitFor(() => expect(Ding.show).toHaveBeenCalledTimes(1));
+  else await screen.findByTestId('checkout-body');
   return { ...view, post };
 }
 
@@ -127,12 +129,9 @@ describe('the checkout page', () => {
       skus: [{ id: 70001, sku_id: 10081, name: 'Pomelo', price: '11.00', number: 1, need_weigh: false, is_available: false, product: { id: 1008 } }],
     });
     const put = vi.spyOn(RestApi.prototype, 'put').mockResolvedValue({ status: 'ok', code: 200, data: answer });
-    await act(async () => {
-      screen.getByRole('button', { name: '10%' }).click();
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
+    act(() => screen.getByRole('button', { name: '10%' }).click());
+    await waitFor(() => expect(screen.getByTestId('checkout-total').textContent).toBe('$18.75'));
     expect(put.mock.calls[0][1]).toEqual({ formData: { action: 'tiprate', tip_rate: 0.1 } });
-    expect(screen.getByTestId('checkout-total').textContent).toBe('$18.75');
     expect(screen.getByRole('button', { name: '10%' }).getAttribute('aria-pressed')).toBe('true');
     expect(within(screen.getByTestId('order-line')).getByText('Unable to sell')).toBeDefined();
     expect(within(screen.getByTestId('order-line')).getByText('$11')).toBeDefined();
@@ -146,16 +145,15 @@ describe('the checkout page', () => {
     quick.focus();
     const answer = baseOrder({ delivery_schedule: { id: 12, start_at: '14:00', end_at: '16:00' } });
     const put = vi.spyOn(RestApi.prototype, 'put').mockResolvedValue({ status: 'ok', code: 200, data: answer });
-    await act(async () => {
-      quick.click();
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
+    act(() => quick.click());
+    await waitFor(() =>
+      expect(slots().map((slot) => [slot.textContent, slot.getAttribute('aria-pressed')])).toEqual([
+        ['2030-01-0214:00-16:00(Shipping fee $5)', 'true'],
+        ['2030-01-0210:00-12:00(Shipping fee $3)', 'false'],
+      ]),
+    );
     expect(put.mock.calls[0][1]).toEqual({ formData: { action: 'delivery', schedule_id: 12, delivery_date: '2030-01-02' } });
     expect(document.activeElement).toBe(quick);
-    expect(slots().map((slot) => [slot.textContent, slot.getAttribute('aria-pressed')])).toEqual([
-      ['2030-01-0214:00-16:00(Shipping fee $5)', 'true'],
-      ['2030-01-0210:00-12:00(Shipping fee $3)', 'false'],
-    ]);
     expect(slots()[0]).toBe(quick);
   });
 });

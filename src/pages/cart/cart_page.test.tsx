@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppContextHolder } from '../../common/app_context';
 import { defaultLocation, Global } from '../../common/global';
@@ -43,8 +43,8 @@ async function open(): Promise<void> {
       <CartPage />
     </AppContextHolder.Provider>,
   );
+  // The lines are drawn from the shop's records, prices included: once they show, the page has what it needs.
   await screen.findAllByTestId('cart-line');
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 }
 
 /** What the page's polite regions say now: each line's count, in cart order, then the total. */
