@@ -4,7 +4,7 @@ import { logger } from '../../../common/logger';
 import { RestApi, type Envelope } from '../../../common/rest_api';
 import { testContext } from '../../../test_support/app_context';
 import { MessageCenterState } from './message_center_state';
-import { messageMarks } from './message_marks';
+import { messageMarks, SentMarks } from './message_marks';
 
 const page = (n: number) => new URL(`messages?page=${n}`, RestApi.dio.baseUrl).href;
 const ok = (data: unknown, next?: string): Envelope => ({
@@ -27,6 +27,10 @@ beforeEach(() => {
     return (replies.get(path) ?? ok([])) as Envelope<never>;
   });
   logged = vi.spyOn(logger, 'error').mockImplementation(() => {});
+  // The app's marks live as long as the module: each test sends its own into a set of their own.
+  const marks = new SentMarks();
+  vi.spyOn(messageMarks, 'add').mockImplementation((request) => marks.add(request));
+  vi.spyOn(messageMarks, 'answered').mockImplementation(() => marks.answered());
 });
 
 afterEach(() => {
