@@ -786,3 +786,55 @@ test.describe('nothing hides the focus', () => {
     }
   });
 });
+
+test.describe('the focus when what has it goes, with no event saying so', () => {
+  // The standard fires no blur or focusout at an element it removes with the focus; Chromium still
+  // does, for compatibility. Hidden from the app, as other browsers have it, and counted.
+  const hideRemovalEvents = () => {
+    let removing = 0;
+    const removals: [object, string][] = [
+      [Node.prototype, 'removeChild'],
+      [Node.prototype, 'replaceChild'],
+      [Element.prototype, 'remove'],
+      [Element.prototype, 'replaceChildren'],
+    ];
+    for (const [proto, name] of removals) {
+      const original = Reflect.get(proto, name) as (...args: unknown[]) => unknown;
+      Object.defineProperty(proto, name, {
+        configurable: true,
+        writable: true,
+        value(this: unknown, ...args: unknown[]) {
+          removing++;
+          try {
+            return original.apply(this, args);
+          } finally {
+            removing--;
+          }
+        },
+      });
+    }
+    for (const type of ['blur', 'focusout']) {
+      window.addEventListener(
+        type,
+        (event) => {
+          if (removing === 0 || event.target === window) return;
+          event.stopImmediatePropagation();
+          const root = document.documentElement;
+          root.dataset.hiddenFocusEvents = String(Number(root.dataset.hiddenFocusEvents ?? '0') + 1);
+        },
+        true,
+      );
+    }
+  };
+
+  test('removing a cart line by keyboard gives the focus to the next line', async ({ page, request }) => {
+    await page.addInitScript(hideRemovalEvents);
+    await onCartTab(page, await createMember(request), [[pomelo, 1], [mussels, 1]]);
+    await page.getByRole('button', { name: 'Clear' }).focus();
+    await tabTo(page, page.getByRole('button', { name: 'remove' }).first());
+    await page.keyboard.press('Enter');
+    await expect(lineBox(page, mussels)).toBeFocused();
+    await expect(page.getByRole('checkbox', { name: pomelo.name, exact: true })).toHaveCount(0);
+    expect(await page.evaluate(() => Number(document.documentElement.dataset.hiddenFocusEvents ?? '0'))).toBeGreaterThan(0);
+  });
+});
