@@ -46,6 +46,26 @@ describe('where the focus came from', () => {
     expect(mark()).toBe('keyboard');
   });
 
+  // After a tap, a key and then a focus the page moves itself (a field it opens, a dialog it shows).
+  it.each([
+    ['Shift alone', 'pointer', { key: 'Shift', shiftKey: true }],
+    ['Control alone', 'pointer', { key: 'Control', ctrlKey: true }],
+    ['a letter typed', 'pointer', { key: 'a' }],
+    ['a key of a text being composed', 'pointer', { key: 'Process', keyCode: 229 }],
+    ['Enter that ends a composition', 'pointer', { key: 'Enter', isComposing: true }],
+    ['Enter', 'keyboard', { key: 'Enter' }],
+    ['Space', 'keyboard', { key: ' ' }],
+    ['Shift+Tab', 'keyboard', { key: 'Tab', shiftKey: true }],
+    ['Escape', 'keyboard', { key: 'Escape' }],
+    ['an arrow', 'keyboard', { key: 'ArrowDown' }],
+  ])('after a tap and %s, is the %s', (_key, expected, init) => {
+    fireEvent.pointerDown(field);
+    field.focus();
+    fireEvent.keyDown(field, init);
+    button.focus();
+    expect(mark()).toBe(expected);
+  });
+
   it('is the keyboard before any tap, and nothing is marked once the watch ends', () => {
     field.focus();
     expect(mark()).toBe('keyboard');
