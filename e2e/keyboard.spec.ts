@@ -613,7 +613,7 @@ test.describe('the focus when what has it goes', () => {
     });
   }
 
-  test('the language restart comes back on the tab that was shown, with the focus on its button', async ({ page, request }) => {
+  test('the language restart starts again on the first tab, with the focus on its button, ringed after the keyboard', async ({ page, request }) => {
     await signInAs(page, await createMember(request));
     await page.goto('/');
     await tabTo(page, tabBar(page).getByRole('button', { name: 'Me' }));
@@ -633,11 +633,17 @@ test.describe('the focus when what has it goes', () => {
     await page.keyboard.press('Enter');
     await restarted;
 
-    const me = tabBar(page).getByRole('button', { name: '我的' });
-    await expect(me).toBeFocused(loaded);
-    await expect(me).toHaveAttribute('aria-current', 'page');
-    expect(await me.evaluate((button) => button.matches(':focus-visible'))).toBe(true);
-    await expect(page.getByRole('button', { name: '設定語言' })).toBeVisible();
+    const products = tabBar(page).getByRole('button', { name: '商品' });
+    await expect(products).toBeFocused(loaded);
+    await expect(products).toHaveAttribute('aria-current', 'page');
+    expect(await products.evaluate((button) => button.matches(':focus-visible'))).toBe(true);
+    // The first tab's page comes in under it and leaves the focus on it.
+    await expect(page.locator('[data-node="swiper"]')).toBeVisible(loaded);
+    await expect(page.locator('[data-home-content]')).toBeVisible();
+    await expect(products).toBeFocused();
+    // From there the keyboard goes on along the bar.
+    await page.keyboard.press('Tab');
+    await expect(tabBar(page).getByRole('button', { name: /^購物車/ })).toBeFocused();
   });
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent } from '@testing-library/dom';
-import { watchKeyboardFocus } from './keyboard_focus';
+import { pressedByKeyboard, watchKeyboardFocus } from './keyboard_focus';
 
 let stop: () => void;
 let field: HTMLInputElement;
@@ -46,7 +46,8 @@ describe('where the focus came from', () => {
     expect(mark()).toBe('keyboard');
   });
 
-  // After a tap, a key and then a focus the page moves itself (a field it opens, a dialog it shows).
+  // After a tap, a key and then a focus the page moves itself (a field it opens, a dialog it shows);
+  // the key is the latest press, as a button that the key pressed reads it.
   it.each([
     ['Shift alone', 'pointer', { key: 'Shift', shiftKey: true }],
     ['Control alone', 'pointer', { key: 'Control', ctrlKey: true }],
@@ -62,6 +63,7 @@ describe('where the focus came from', () => {
     fireEvent.pointerDown(field);
     field.focus();
     fireEvent.keyDown(field, init);
+    expect(pressedByKeyboard()).toBe(expected === 'keyboard');
     button.focus();
     expect(mark()).toBe(expected);
   });

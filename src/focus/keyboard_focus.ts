@@ -1,5 +1,6 @@
 // What the app adds to the browser's handling of the focus, watched once for the whole document:
-// where the latest focus came from, and keyboard focus brought wholly into view in a sideways row.
+// where the latest focus came from, whether the latest press was a key, and keyboard focus brought
+// wholly into view in a sideways row.
 
 /**
  * Keys with which a customer moves the focus, or has the page move it (Enter and Space on a control,
@@ -7,6 +8,14 @@
  * leave the latest focus where it came from.
  */
 const focusKeys = new Set(['Tab', 'Enter', ' ', 'Escape', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Home', 'End', 'PageUp', 'PageDown']);
+
+/** What the latest press that the watch heard was: a tap or click, or a key that moves the focus. */
+let from: 'pointer' | 'keyboard' = 'keyboard';
+
+/** Whether the latest press was a key that moves the focus (Enter on a button, say), not a tap or click. */
+export function pressedByKeyboard(): boolean {
+  return from === 'keyboard';
+}
 
 /**
  * Watches the focus of the whole document until the function it returns is called:
@@ -20,7 +29,7 @@ const focusKeys = new Set(['Tab', 'Enter', ' ', 'Escape', 'ArrowUp', 'ArrowDown'
  *   browser leaves one that is partly shown where it is, cut at the row's edge.
  */
 export function watchKeyboardFocus(doc: Document = document): () => void {
-  let from: 'pointer' | 'keyboard' = 'keyboard';
+  from = 'keyboard';
   const pointer = () => {
     from = 'pointer';
   };

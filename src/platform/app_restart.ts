@@ -6,32 +6,27 @@ export function restartApp(): void {
   setTimeout(() => location.reload(), 0);
 }
 
-/** The home tab a restart comes back to, and whether its button shows the focus ring then (keyboard use). */
-export interface KeptTab {
-  index: number;
-  ring: boolean;
-}
+const restartFocusKey = 'tolvane-restart-focus';
 
-const keptTabKey = 'tolvane-restart-tab';
-
-/** The next restart comes back on this home tab: the customer stays where they were. */
-export function keepTabOverRestart(tab: KeptTab): void {
+/**
+ * The next run is a restart the customer asked for: it starts on the first tab as any run does, with
+ * that tab's button focused, so that a screen reader or a keyboard goes on from there. `ring`: the
+ * restart was confirmed from the keyboard, and the button shows the focus ring.
+ */
+export function focusTabOverRestart(ring: boolean): void {
   try {
-    sessionStorage.setItem(keptTabKey, JSON.stringify(tab));
+    sessionStorage.setItem(restartFocusKey, ring ? 'keyboard' : 'pointer');
   } catch {
-    // Without the session's storage the restart comes back on the first tab.
+    // Without the session's storage the restart leaves the focus where the browser puts it.
   }
 }
 
-/** The tab the restart before this run asked to come back on, read once; null when the app was started anew. */
-export function takeKeptTab(): KeptTab | null {
+/** How the first tab's button takes the focus in a run that a restart started, read once; null when the app was started anew. */
+export function takeRestartFocus(): FocusOptions | null {
   try {
-    const stored = sessionStorage.getItem(keptTabKey);
-    sessionStorage.removeItem(keptTabKey);
-    const tab: unknown = stored === null ? null : JSON.parse(stored);
-    if (typeof tab !== 'object' || tab === null) return null;
-    const { index, ring } = tab as Record<string, unknown>;
-    return typeof index === 'number' && Number.isInteger(index) && index >= 0 && typeof ring === 'boolean' ? { index, ring } : null;
+    const stored = sessionStorage.getItem(restartFocusKey);
+    sessionStorage.removeItem(restartFocusKey);
+    return stored === 'keyboard' || stored === 'pointer' ? { focusVisible: stored === 'keyboard' } : null;
   } catch {
     return null;
   }
