@@ -4,7 +4,7 @@ import { logger } from '../../common/logger';
 import { ViewState } from '../../common/page_state';
 import { RestApi } from '../../common/rest_api';
 import { pressedByKeyboard } from '../../focus/keyboard_focus';
-import { focusTabOverRestart } from '../../platform/app_restart';
+import { focusTabOverRestart } from '../../focus/restart_focus';
 import { launchUrl } from '../../platform/url_opener';
 import { N } from '../../routes/n';
 import { Ding } from '../../widgets/ding';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { focusTabOverRestart, takeRestartFocus } from './app_restart';
+import { focusTabOverRestart, takeRestartFocus } from './restart_focus';
 
 afterEach(() => sessionStorage.clear());
 
