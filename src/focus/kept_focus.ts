@@ -11,7 +11,7 @@ export type FocusTarget = () => HTMLElement | null;
 export type NearestPlace = (box: HTMLElement, gone: Element) => FocusTarget;
 
 // The boxes whose controls' places are kept, each with what names those places now.
-const keptBoxes = new WeakMap<Element, { readonly current: NearestPlace }>();
+const keptBoxes = new WeakMap<HTMLElement, { readonly current: NearestPlace }>();
 // The place last named for a focused control, read once it has gone.
 const places = new WeakMap<Element, FocusTarget>();
 
@@ -20,7 +20,7 @@ function namePlace(control: Element): void {
   for (let box = control.parentElement; box !== null; box = box.parentElement) {
     const nearest = keptBoxes.get(box);
     if (nearest === undefined) continue;
-    places.set(control, nearest.current(box as HTMLElement, control));
+    places.set(control, nearest.current(box, control));
     return;
   }
   places.delete(control);
