@@ -613,38 +613,43 @@ test.describe('the focus when what has it goes', () => {
     });
   }
 
-  test('the language restart starts again on the first tab, with the focus on its button, ringed after the keyboard', async ({ page, request }) => {
-    await signInAs(page, await createMember(request));
-    await page.goto('/');
-    await tabTo(page, tabBar(page).getByRole('button', { name: 'Me' }));
-    await page.keyboard.press('Enter');
-    await tabTo(page, page.getByRole('button', { name: 'Set Language' }));
-    await page.keyboard.press('Enter');
-    const languages = page.getByRole('listbox', { name: 'Select a language' });
-    await tabTo(page, languages);
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('ArrowDown');
-    await expect(languages.getByRole('option', { name: '繁體中文' })).toHaveAttribute('aria-selected', 'true');
-    await page.keyboard.press('Shift+Tab');
-    await expect(focused(page)).toHaveAccessibleName('OK');
-    await page.keyboard.press('Enter');
-    await tabTo(page, page.getByRole('dialog', { name: 'The app will restart shortly to apply the language settings.' }).getByRole('button', { name: 'OK' }));
-    const restarted = page.waitForEvent('load');
-    await page.keyboard.press('Enter');
-    await restarted;
+  // Reached by keyboard alone, the restart's OK pressed by a key, or tapped: only the key rings the tab.
+  for (const [confirmed, ring] of [['a key', true], ['a tap', false]] as const) {
+    test(`the language restart starts again on the first tab, with the focus on its button, ${ring ? 'ringed' : 'with no ring'} after ${confirmed}`, async ({ page, request }) => {
+      await signInAs(page, await createMember(request));
+      await page.goto('/');
+      await tabTo(page, tabBar(page).getByRole('button', { name: 'Me' }));
+      await page.keyboard.press('Enter');
+      await tabTo(page, page.getByRole('button', { name: 'Set Language' }));
+      await page.keyboard.press('Enter');
+      const languages = page.getByRole('listbox', { name: 'Select a language' });
+      await tabTo(page, languages);
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowDown');
+      await expect(languages.getByRole('option', { name: '繁體中文' })).toHaveAttribute('aria-selected', 'true');
+      await page.keyboard.press('Shift+Tab');
+      await expect(focused(page)).toHaveAccessibleName('OK');
+      await page.keyboard.press('Enter');
+      const ok = page.getByRole('dialog', { name: 'The app will restart shortly to apply the language settings.' }).getByRole('button', { name: 'OK' });
+      await tabTo(page, ok);
+      const restarted = page.waitForEvent('load');
+      if (ring) await page.keyboard.press('Enter');
+      else await ok.tap();
+      await restarted;
 
-    const products = tabBar(page).getByRole('button', { name: '商品' });
-    await expect(products).toBeFocused(loaded);
-    await expect(products).toHaveAttribute('aria-current', 'page');
-    expect(await products.evaluate((button) => button.matches(':focus-visible'))).toBe(true);
-    // The first tab's page comes in under it and leaves the focus on it.
-    await expect(page.locator('[data-node="swiper"]')).toBeVisible(loaded);
-    await expect(page.locator('[data-home-content]')).toBeVisible();
-    await expect(products).toBeFocused();
-    // From there the keyboard goes on along the bar.
-    await page.keyboard.press('Tab');
-    await expect(tabBar(page).getByRole('button', { name: /^購物車/ })).toBeFocused();
-  });
+      const products = tabBar(page).getByRole('button', { name: '商品' });
+      await expect(products).toBeFocused(loaded);
+      await expect(products).toHaveAttribute('aria-current', 'page');
+      expect(await products.evaluate((button) => button.matches(':focus-visible'))).toBe(ring);
+      // The first tab's page comes in under it and leaves the focus on it.
+      await expect(page.locator('[data-node="swiper"]')).toBeVisible(loaded);
+      await expect(page.locator('[data-home-content]')).toBeVisible();
+      await expect(products).toBeFocused();
+      // From there the keyboard goes on along the bar.
+      await page.keyboard.press('Tab');
+      await expect(tabBar(page).getByRole('button', { name: /^購物車/ })).toBeFocused();
+    });
+  }
 });
 
 /** How the element draws its focus: its outline and its shadows. */
