@@ -1,10 +1,10 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testContext } from '../test_support/app_context';
 import { renderNavigator } from '../test_support/navigator';
 import { AppBar, PageScaffold } from '../widgets/app_bar';
-import { lastRowBefore, nearestAround, nearestRow, useKeptFocus, type NearestPlace } from './kept_focus';
+import { lastRowBefore, nearestAround, nearestRow, useKeptFocus, watchTakenFocus, type NearestPlace } from './kept_focus';
 import { useModalDialog } from './modal_dialog';
 import { appNavigator, showOverlay } from '../routes/navigator';
 
@@ -306,5 +306,25 @@ describe('the focus as controls go', () => {
     go.focus();
     await takeAway(() => go.click());
     expect(focused()).toBe(button('inner'));
+  });
+});
+
+describe('the watch of the focused control', () => {
+  it('takes no control as gone that went while the focus was on its way to another', async () => {
+    document.body.innerHTML = '<button id="clear">clear</button><button id="next">next</button>';
+    const [clear, next] = ['clear', 'next'].map((id) => document.getElementById(id)!);
+    const gone = vi.fn();
+    const stop = watchTakenFocus(gone);
+    clear.focus();
+    // As a browser runs Tab there: the focus leaves for the next control, a listener hides the one it
+    // leaves, the observer answers, and only then does the next control take the focus.
+    clear.dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: next }));
+    clear.remove();
+    await Promise.resolve();
+    next.focus();
+    next.remove();
+    await Promise.resolve();
+    expect(gone.mock.calls).toEqual([[next]]);
+    stop();
   });
 });

@@ -155,7 +155,8 @@ export function watchTakenFocus(onGone: (gone: Element) => void, doc: Document =
       held = null;
       return;
     }
-    // Some browsers report the focus leaving a control they are taking out: that is the observer's.
+    // Left for nothing: a blur leaves the control where it is, which is no loss. Some browsers report
+    // the focus leaving a control they are taking out as well; whether it went is the observer's to see.
     queueMicrotask(() => {
       if (held === control && control.isConnected && doc.activeElement !== control) held = null;
     });
