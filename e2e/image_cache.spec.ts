@@ -62,8 +62,8 @@ for (const when of ['while its pictures are being stored', 'once its pictures ar
       await page.waitForLoadState('networkidle');
     }
     await switchLanguage(page, '简体中文');
-    // The restart comes back on the Me tab.
-    await page.getByText('商品', { exact: true }).click();
+    // The restart starts again on the first tab, the home's.
+    await expect(page.getByRole('navigation').getByRole('button', { name: '商品' })).toHaveAttribute('aria-current', 'page');
     // Every picture of the home is then drawn from the cache: its table was read after the restart.
     await drawnFromCache(page);
   });

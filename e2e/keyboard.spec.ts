@@ -616,32 +616,43 @@ test.describe('the focus when what has it goes', () => {
     });
   }
 
-  test('the language restart comes back on the tab that was shown, with the focus on its button', async ({ page, request }) => {
-    await signInAs(page, await createMember(request));
-    await page.goto('/');
-    await tabTo(page, tabBar(page).getByRole('button', { name: 'Me' }));
-    await page.keyboard.press('Enter');
-    await tabTo(page, page.getByRole('button', { name: 'Set Language' }));
-    await page.keyboard.press('Enter');
-    const languages = page.getByRole('listbox', { name: 'Select a language' });
-    await tabTo(page, languages);
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('ArrowDown');
-    await expect(languages.getByRole('option', { name: '繁體中文' })).toHaveAttribute('aria-selected', 'true');
-    await page.keyboard.press('Shift+Tab');
-    await expect(focused(page)).toHaveAccessibleName('OK');
-    await page.keyboard.press('Enter');
-    await tabTo(page, page.getByRole('dialog', { name: 'The app will restart shortly to apply the language settings.' }).getByRole('button', { name: 'OK' }));
-    const restarted = page.waitForEvent('load');
-    await page.keyboard.press('Enter');
-    await restarted;
+  // Reached by keyboard alone, the restart's OK pressed by a key, or tapped: only the key rings the tab.
+  for (const [confirmed, ring] of [['a key', true], ['a tap', false]] as const) {
+    test(`the language restart starts again on the first tab, with the focus on its button, ${ring ? 'ringed' : 'with no ring'} after ${confirmed}`, async ({ page, request }) => {
+      await signInAs(page, await createMember(request));
+      await page.goto('/');
+      await tabTo(page, tabBar(page).getByRole('button', { name: 'Me' }));
+      await page.keyboard.press('Enter');
+      await tabTo(page, page.getByRole('button', { name: 'Set Language' }));
+      await page.keyboard.press('Enter');
+      const languages = page.getByRole('listbox', { name: 'Select a language' });
+      await tabTo(page, languages);
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowDown');
+      await expect(languages.getByRole('option', { name: '繁體中文' })).toHaveAttribute('aria-selected', 'true');
+      await page.keyboard.press('Shift+Tab');
+      await expect(focused(page)).toHaveAccessibleName('OK');
+      await page.keyboard.press('Enter');
+      const ok = page.getByRole('dialog', { name: 'The app will restart shortly to apply the language settings.' }).getByRole('button', { name: 'OK' });
+      await tabTo(page, ok);
+      const restarted = page.waitForEvent('load');
+      if (ring) await page.keyboard.press('Enter');
+      else await ok.tap();
+      await restarted;
 
-    const me = tabBar(page).getByRole('button', { name: '我的' });
-    await expect(me).toBeFocused(loaded);
-    await expect(me).toHaveAttribute('aria-current', 'page');
-    expect(await me.evaluate((button) => button.matches(':focus-visible'))).toBe(true);
-    await expect(page.getByRole('button', { name: '設定語言' })).toBeVisible();
-  });
+      const products = tabBar(page).getByRole('button', { name: '商品' });
+      await expect(products).toBeFocused(loaded);
+      await expect(products).toHaveAttribute('aria-current', 'page');
+      expect(await products.evaluate((button) => button.matches(':focus-visible'))).toBe(ring);
+      // The first tab's page comes in under it and leaves the focus on it.
+      await expect(page.locator('[data-node="swiper"]')).toBeVisible(loaded);
+      await expect(page.locator('[data-home-content]')).toBeVisible();
+      await expect(products).toBeFocused();
+      // From there the keyboard goes on along the bar.
+      await page.keyboard.press('Tab');
+      await expect(tabBar(page).getByRole('button', { name: /^購物車/ })).toBeFocused();
+    });
+  }
 });
 
 /** How the element draws its focus: its outline and its shadows. */
@@ -787,5 +798,57 @@ test.describe('nothing hides the focus', () => {
       });
       expect(inside, `square ${n}: ${strip}`).toBe(true);
     }
+  });
+});
+
+test.describe('the focus when what has it goes, with no event saying so', () => {
+  // The standard fires no blur or focusout at an element it removes with the focus; Chromium still
+  // does, for compatibility. Hidden from the app, as other browsers have it, and counted.
+  const hideRemovalEvents = () => {
+    let removing = 0;
+    const removals: [object, string][] = [
+      [Node.prototype, 'removeChild'],
+      [Node.prototype, 'replaceChild'],
+      [Element.prototype, 'remove'],
+      [Element.prototype, 'replaceChildren'],
+    ];
+    for (const [proto, name] of removals) {
+      const original = Reflect.get(proto, name) as (...args: unknown[]) => unknown;
+      Object.defineProperty(proto, name, {
+        configurable: true,
+        writable: true,
+        value(this: unknown, ...args: unknown[]) {
+          removing++;
+          try {
+            return original.apply(this, args);
+          } finally {
+            removing--;
+          }
+        },
+      });
+    }
+    for (const type of ['blur', 'focusout']) {
+      window.addEventListener(
+        type,
+        (event) => {
+          if (removing === 0 || event.target === window) return;
+          event.stopImmediatePropagation();
+          const root = document.documentElement;
+          root.dataset.hiddenFocusEvents = String(Number(root.dataset.hiddenFocusEvents ?? '0') + 1);
+        },
+        true,
+      );
+    }
+  };
+
+  test('removing a cart line by keyboard gives the focus to the next line', async ({ page, request }) => {
+    await page.addInitScript(hideRemovalEvents);
+    await onCartTab(page, await createMember(request), [[pomelo, 1], [mussels, 1]]);
+    await page.getByRole('button', { name: 'Clear' }).focus();
+    await tabTo(page, page.getByRole('button', { name: 'remove' }).first());
+    await page.keyboard.press('Enter');
+    await expect(lineBox(page, mussels)).toBeFocused();
+    await expect(page.getByRole('checkbox', { name: pomelo.name, exact: true })).toHaveCount(0);
+    expect(await page.evaluate(() => Number(document.documentElement.dataset.hiddenFocusEvents ?? '0'))).toBeGreaterThan(0);
   });
 });

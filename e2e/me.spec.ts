@@ -19,7 +19,7 @@ test('a visitor sees the sign-in header and is asked to sign in for the membersh
   expect(userRequests).toEqual([]);
 });
 
-test('繁體中文 restarts the app in it, back on the Me tab, with the cart empty; "Cancel" in the question keeps the sheet', async ({ page, request }) => {
+test('繁體中文 restarts the app in it, on the first tab, with the cart empty; "Cancel" in the question keeps the sheet', async ({ page, request }) => {
   const member = await createMember(request);
   await signInAs(page, member);
   await page.addInitScript(() => {
@@ -42,12 +42,11 @@ test('繁體中文 restarts the app in it, back on the Me tab, with the cart emp
   const restarted = page.waitForEvent('load');
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await restarted;
-  // Back on the tab that was shown, its button focused for a screen reader, with no ring after a tap.
-  const me = page.getByRole('navigation').getByRole('button', { name: '我的' });
-  await expect(me).toBeFocused();
-  await expect(me).toHaveAttribute('aria-current', 'page');
-  expect(await me.evaluate((button) => button.matches(':focus-visible'))).toBe(false);
-  await expect(page.getByText('設定語言')).toBeVisible();
+  // On the first tab, as a start does, its button focused for a screen reader, with no ring after a tap.
+  const products = page.getByRole('navigation').getByRole('button', { name: '商品' });
+  await expect(products).toBeFocused();
+  await expect(products).toHaveAttribute('aria-current', 'page');
+  expect(await products.evaluate((button) => button.matches(':focus-visible'))).toBe(false);
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}').locale)).toBe('zh-TW');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.cart'))).toBe('{}');
 });

@@ -8,7 +8,6 @@ import { useListen } from './common/change_notifier';
 import { Global } from './common/global';
 import { appLocalizationsFor } from './gen_l10n/app_localizations';
 import type { HomePageProps } from './pages/home/home_state';
-import type { KeptTab } from './platform/app_restart';
 import { HomePage } from './routes/lazy_pages';
 import { NavigatorHost } from './routes/navigator_view';
 import { CartNotifier } from './states/cart';
@@ -59,25 +58,21 @@ function ProxyBanner({ context }: { context: AppContext }) {
 }
 
 /**
- * The root view: the busy overlay over the navigator (home: the home shell, `home` when its code is
- * loaded already, on the tab a restart came back to), the proxy banner and message bars.
+ * The root view: the busy overlay over the navigator (home: the home shell on its first tab, `home` when
+ * its code is loaded already; after a restart with `restartFocus` on that tab's button), the proxy
+ * banner and message bars.
  */
 export function TolvaneApp({
   context,
   home = HomePage,
-  keptTab = null,
+  restartFocus = null,
 }: {
   context: AppContext;
   home?: ComponentType<HomePageProps>;
-  keptTab?: KeptTab | null;
+  restartFocus?: FocusOptions | null;
 }) {
   const Home = home;
-  const shown =
-    keptTab === null ? (
-      <Home bottomIndex={0} orderTabIndex={0} />
-    ) : (
-      <Home bottomIndex={keptTab.index} orderTabIndex={0} tabFocus={{ focusVisible: keptTab.ring }} />
-    );
+  const shown = <Home bottomIndex={0} orderTabIndex={0} tabFocus={restartFocus ?? undefined} />;
   return (
     <AppContextHolder.Provider value={context}>
       <BusyOverlay>

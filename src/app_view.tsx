@@ -4,9 +4,9 @@ import { createRoot } from 'react-dom/client';
 import { createAppContext, TolvaneApp } from './app';
 import { afterFirstScreen, firstScreenDrawn, firstScreenFallbackMs } from './common/first_screen';
 import { watchKeyboardFocus } from './focus/keyboard_focus';
+import { takeRestartFocus } from './focus/restart_focus';
 import type { HomePageProps } from './pages/home/home_state';
 import { definePages } from './pages/named_pages';
-import { takeKeptTab } from './platform/app_restart';
 import { startImageCache } from './platform/image_cache';
 import { setKitRender } from './render_setup';
 import { Application } from './routes/application';
@@ -33,7 +33,7 @@ export async function startView(): Promise<void> {
   definePages(namedPages);
   const context = createAppContext();
   // No StrictMode: a page's state starts once and is disposed once, as the pages expect.
-  createRoot(document.getElementById('root')!).render(<TolvaneApp context={context} home={home} keptTab={takeKeptTab()} />);
+  createRoot(document.getElementById('root')!).render(<TolvaneApp context={context} home={home} restartFocus={takeRestartFocus()} />);
   afterFirstScreen(startImageCache);
   afterFirstScreen(preloadNextPages);
   // Opened on another page than the home, nothing reports the first screen.

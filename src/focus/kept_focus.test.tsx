@@ -1,10 +1,10 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testContext } from '../test_support/app_context';
 import { renderNavigator } from '../test_support/navigator';
 import { AppBar, PageScaffold } from '../widgets/app_bar';
-import { lastRowBefore, nearestAround, nearestRow, useKeptFocus, type NearestPlace } from './kept_focus';
+import { lastRowBefore, nearestAround, nearestRow, useKeptFocus, watchTakenFocus, type NearestPlace } from './kept_focus';
 import { useModalDialog } from './modal_dialog';
 import { appNavigator, showOverlay } from '../routes/navigator';
 
@@ -78,25 +78,55 @@ describe('the nearest place in a list', () => {
     // A swipe row's action would slide its row open: a row with no other control is passed over.
     const cards = `
       <div id="list">
-        <div id="card1"><span>4242</span><div class="adm-swipe-action-actions"><button id="remove1">remove</button></div></div>
-        <div id="card2"><span>4444</span><div class="adm-swipe-action-actions"><button id="remove2">remove</button></div></div>
+        <div id="card1"><span>4242</span><div data-revealed-by-focus><button id="remove1">remove</button></div></div>
+        <div id="card2"><span>4444</span><div data-revealed-by-focus><button id="remove2">remove</button></div></div>
       </div>`;
     expect(placeAfter(cards, 'remove1', remove('card1'))).toBeNull();
   });
 
-  it("a bar's own place is a button it still has, and a list footer's is the list's last row", () => {
+  it('passes over a field that would bring up the on-screen keyboard, but not a box to tick', () => {
+    const rows = `
+      <div id="list">
+        <div id="row1"><button id="remove1">remove</button></div>
+        <div id="row2"><input id="count2" aria-label="count"><textarea id="note2" aria-label="note"></textarea><input type="checkbox" id="tick2"><button id="remove2">remove</button></div>
+      </div>`;
+    expect(placeAfter(rows, 'remove1', remove('row1'))).toBe('tick2');
+  });
+
+  it("a bar's own place is a button it still has", () => {
     const bar = '<div id="list"><span>Due</span><button id="cancel">Cancel</button><button id="pay">Pay</button></div>';
     expect(placeAfter(bar, 'cancel', remove('cancel'), nearestAround)).toBe('pay');
     expect(placeAfter(bar, 'cancel', (list) => list.querySelectorAll('button').forEach((b) => b.remove()), nearestAround)).toBeNull();
+  });
+});
 
-    const footer = `${lines}<div id="footer"><button id="retry">Retry</button></div><button id="after">after</button>`;
-    document.body.innerHTML = `<main>${footer}</main>`;
-    const box = document.getElementById('footer')!;
-    const target = lastRowBefore(box, document.getElementById('retry')!);
-    box.innerHTML = 'Loading...';
-    expect(target()?.id).toBe('tick3');
-    document.getElementById('list')!.replaceChildren();
-    expect(target()).toBeNull();
+describe("a list footer's place", () => {
+  /** The footer's retry gives way to the loading row; the place is read then, and once `after` has changed the screen. */
+  function footerPlace(markup: string, after?: () => void): (string | null)[] {
+    document.body.innerHTML = `<main>${markup}</main>`;
+    const footer = document.getElementById('footer')!;
+    const target = lastRowBefore(footer, document.getElementById('retry')!);
+    footer.innerHTML = 'Loading...';
+    const first = target()?.id ?? null;
+    after?.();
+    return after === undefined ? [first] : [first, target()?.id ?? null];
+  }
+  const footer = '<div id="footer"><button id="retry">Retry</button></div>';
+
+  it.each([
+    ['follows the marked list, with other boxes between', `${lines.replace('id="list"', 'data-list-rows')}<div><button>top</button></div>${footer}`, 'tick3'],
+    ['is drawn in the marked list beside its rows, a heading first', `<div data-list-rows><h2>Selections</h2><div><button id="left1">a</button><button id="right1">b</button></div><div><button id="left2">c</button><div></div></div>${footer}<div>space</div></div>`, 'left2'],
+    ['is drawn in the marked list with no row yet', `<div data-list-rows>${footer}</div>`, null],
+    ['follows no marked list', `${lines}${footer}`, null],
+  ])('is the last row of the list it %s', (_case, markup, expected) => {
+    expect(footerPlace(markup)).toEqual([expected]);
+  });
+
+  it('is the row drawn anew in the place of the last one, and none once the list is emptied', () => {
+    const markup = `<div id="rows" data-list-rows><div><button id="a">a</button></div><div><button id="b">b</button></div></div>${footer}`;
+    const rows = () => document.getElementById('rows')!;
+    expect(footerPlace(markup, () => rows().replaceChildren(...[...rows().children].map((row) => row.cloneNode(true))))).toEqual(['b', 'b']);
+    expect(footerPlace(markup, () => rows().replaceChildren())).toEqual(['b', null]);
   });
 });
 
@@ -109,12 +139,18 @@ function Line({ name, onRemove }: { name: string; onRemove: () => void }) {
   );
 }
 
-function Lines({ names, confirm = false }: { names: string[]; confirm?: boolean }) {
+/** Lines to remove, each at once or after a question; `more` is a line that a button outside the list adds after the first. */
+function Lines({ names, confirm = false, more }: { names: string[]; confirm?: boolean; more?: string }) {
   const [left, setLeft] = useState(names);
   const list = useKeptFocus(nearestRow);
   const drop = (name: string) => setLeft((now) => now.filter((n) => n !== name));
   return (
     <PageScaffold appBar={<AppBar title="Cart" />}>
+      {more !== undefined && (
+        <button type="button" onClick={() => setLeft((now) => [...now.slice(0, 1), more, ...now.slice(1)])}>
+          {`add ${more}`}
+        </button>
+      )}
       <div ref={list}>
         {left.map((name) => (
           <Line
@@ -148,9 +184,8 @@ function Question({ children }: { children: ReactNode }) {
   return <div {...useModalDialog({ label: 'Remove?' })}>{children}</div>;
 }
 
-/** What the browser does as it takes a focused control out: the focus leaves it for nothing. */
-async function takeAway(control: HTMLElement, take: () => void): Promise<void> {
-  control.dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: null }));
+/** Takes the control away in a redraw, as the standards have it: no event says the focus left it. */
+async function takeAway(take: () => void): Promise<void> {
   act(take);
   await act(async () => {});
 }
@@ -160,13 +195,23 @@ describe('the focus as controls go', () => {
     renderNavigator(context, <Lines names={['pomelo', 'milk']} />);
     const removePomelo = button('remove pomelo');
     removePomelo.focus();
-    await takeAway(removePomelo, () => removePomelo.click());
+    await takeAway(() => removePomelo.click());
     expect(focused()).toBe(button('milk box'));
 
     const removeMilk = button('remove milk');
     removeMilk.focus();
-    await takeAway(removeMilk, () => removeMilk.click());
+    await takeAway(() => removeMilk.click());
     expect(focused()).toBe(screen.getByRole('heading', { name: 'Cart' }));
+  });
+
+  it('goes to the line that came to follow the removed one while it had the focus', async () => {
+    renderNavigator(context, <Lines names={['pomelo', 'milk']} more="bread" />);
+    const removePomelo = button('remove pomelo');
+    removePomelo.focus();
+    await takeAway(() => button('add bread').click());
+    expect(focused()).toBe(removePomelo);
+    await takeAway(() => removePomelo.click());
+    expect(focused()).toBe(button('bread box'));
   });
 
   it("goes to the place of the control that opened a question when the question's answer took it away", () => {
@@ -197,15 +242,16 @@ describe('the focus as controls go', () => {
     act(() => void showOverlay(context, () => <Chooser />));
     const once = button('once');
     once.focus();
-    await takeAway(once, () => once.click());
+    await takeAway(() => once.click());
     expect(focused()).toBe(button('keep'));
     act(() => void appNavigator.pop());
 
+    // Left for nothing, then taken away: the focus the customer (or the page) put aside stays so.
     const box = button('pomelo box');
     box.focus();
     box.blur();
-    box.dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: null }));
     await act(async () => {});
+    await takeAway(() => button('remove pomelo').click());
     expect(focused()).toBe(document.body);
   });
 
@@ -228,7 +274,7 @@ describe('the focus as controls go', () => {
     renderNavigator(context, <Editing />);
     const edit = button('edit');
     edit.focus();
-    await takeAway(edit, () => edit.click());
+    await takeAway(() => edit.click());
     expect(focused()).toBe(screen.getByRole('textbox', { name: 'count' }));
   });
 
@@ -258,7 +304,27 @@ describe('the focus as controls go', () => {
     renderNavigator(context, <Nested />);
     const go = button('go');
     go.focus();
-    await takeAway(go, () => go.click());
+    await takeAway(() => go.click());
     expect(focused()).toBe(button('inner'));
+  });
+});
+
+describe('the watch of the focused control', () => {
+  it('takes no control as gone that went while the focus was on its way to another', async () => {
+    document.body.innerHTML = '<button id="clear">clear</button><button id="next">next</button>';
+    const [clear, next] = ['clear', 'next'].map((id) => document.getElementById(id)!);
+    const gone = vi.fn();
+    const stop = watchTakenFocus(gone);
+    clear.focus();
+    // As a browser runs Tab there: the focus leaves for the next control, a listener hides the one it
+    // leaves, the observer answers, and only then does the next control take the focus.
+    clear.dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: next }));
+    clear.remove();
+    await Promise.resolve();
+    next.focus();
+    next.remove();
+    await Promise.resolve();
+    expect(gone.mock.calls).toEqual([[next]]);
+    stop();
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent } from '@testing-library/dom';
-import { watchKeyboardFocus } from './keyboard_focus';
+import { pressedByKeyboard, watchKeyboardFocus } from './keyboard_focus';
 
 let stop: () => void;
 let field: HTMLInputElement;
@@ -44,6 +44,28 @@ describe('where the focus came from', () => {
     fireEvent.keyDown(button, { key: 'Enter' });
     field.focus();
     expect(mark()).toBe('keyboard');
+  });
+
+  // After a tap, a key and then a focus the page moves itself (a field it opens, a dialog it shows);
+  // the key is the latest press, as a button that the key pressed reads it.
+  it.each([
+    ['Shift alone', 'pointer', { key: 'Shift', shiftKey: true }],
+    ['Control alone', 'pointer', { key: 'Control', ctrlKey: true }],
+    ['a letter typed', 'pointer', { key: 'a' }],
+    ['a key of a text being composed', 'pointer', { key: 'Process', keyCode: 229 }],
+    ['Enter that ends a composition', 'pointer', { key: 'Enter', isComposing: true }],
+    ['Enter', 'keyboard', { key: 'Enter' }],
+    ['Space', 'keyboard', { key: ' ' }],
+    ['Shift+Tab', 'keyboard', { key: 'Tab', shiftKey: true }],
+    ['Escape', 'keyboard', { key: 'Escape' }],
+    ['an arrow', 'keyboard', { key: 'ArrowDown' }],
+  ])('after a tap and %s, is the %s', (_key, expected, init) => {
+    fireEvent.pointerDown(field);
+    field.focus();
+    fireEvent.keyDown(field, init);
+    expect(pressedByKeyboard()).toBe(expected === 'keyboard');
+    button.focus();
+    expect(mark()).toBe(expected);
   });
 
   it('is the keyboard before any tap, and nothing is marked once the watch ends', () => {

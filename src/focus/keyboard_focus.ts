@@ -1,20 +1,40 @@
+// What the app adds to the browser's handling of the focus, watched once for the whole document:
+// where the latest focus came from, whether the latest press was a key, and keyboard focus brought
+// wholly into view in a sideways row.
+
 /**
- * What the app adds to the browser's handling of the focus, watched once for the whole document:
+ * Keys with which a customer moves the focus, or has the page move it (Enter and Space on a control,
+ * Escape on an overlay). A modifier pressed alone, a letter typed and the keys of a text being composed
+ * leave the latest focus where it came from.
+ */
+const focusKeys = new Set(['Tab', 'Enter', ' ', 'Escape', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Home', 'End', 'PageUp', 'PageDown']);
+
+/** What the latest press that the watch heard was: a tap or click, or a key that moves the focus. */
+let from: 'pointer' | 'keyboard' = 'keyboard';
+
+/** Whether the latest press was a key that moves the focus (Enter on a button, say), not a tap or click. */
+export function pressedByKeyboard(): boolean {
+  return from === 'keyboard';
+}
+
+/**
+ * Watches the focus of the whole document until the function it returns is called:
  *
  * - `data-focus-from` on the document element says whether the latest focus came after a tap or click
- *   ("pointer") or after a key ("keyboard"). A browser shows a text field as focused by the keyboard
- *   (`:focus-visible`) even when it was tapped into; the theme reads the mark to draw no ring then. The
- *   mark changes only as the focus moves, so that typing into a tapped field does not bring the ring.
+ *   ("pointer") or after a key that moves the focus ("keyboard"). A browser shows a text field as
+ *   focused by the keyboard (`:focus-visible`) even when it was tapped into; the theme reads the mark to
+ *   draw no ring then. The mark changes only as the focus moves, so that typing into a tapped field does
+ *   not bring the ring.
  * - A control that the keyboard focuses in a row that scrolls sideways is brought wholly into view: a
  *   browser leaves one that is partly shown where it is, cut at the row's edge.
  */
 export function watchKeyboardFocus(doc: Document = document): () => void {
-  let from: 'pointer' | 'keyboard' = 'keyboard';
+  from = 'keyboard';
   const pointer = () => {
     from = 'pointer';
   };
-  const key = () => {
-    from = 'keyboard';
+  const key = (event: KeyboardEvent) => {
+    if (!event.isComposing && focusKeys.has(event.key)) from = 'keyboard';
   };
   const focused = (event: FocusEvent) => {
     doc.documentElement.setAttribute('data-focus-from', from);

@@ -1,3 +1,5 @@
+// Where the focus goes as pages and overlays come and go, which controls the app may give the focus to,
+// and the document's title.
 import { createContext, useContext } from 'react';
 import { bringsKeyboard, type StackEntry } from '../routes/navigator';
 
@@ -25,6 +27,25 @@ interface Layer {
 
 export const controls = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
+/**
+ * Set by a widget on the box of controls that, once focused, show what the customer did not ask for: a
+ * swipe row's actions slide their row open.
+ */
+export const revealedByFocus = 'data-revealed-by-focus';
+
+/**
+ * Whether the app may give `control` the focus when it moves the focus itself: not a field that brings
+ * up the on-screen keyboard, which a customer who taps did not ask for either.
+ */
+export function takesFocus(control: HTMLElement): boolean {
+  return (
+    control.isConnected &&
+    !control.matches(':disabled') &&
+    !bringsKeyboard(control) &&
+    control.closest(`[aria-hidden="true"], [inert], [${revealedByFocus}]`) === null
+  );
+}
+
 function focusLost(): boolean {
   const focused = document.activeElement;
   return focused === null || focused === document.body || !focused.isConnected || focused.closest('[inert]') !== null;
@@ -35,11 +56,10 @@ function focus(element: HTMLElement): boolean {
   return document.activeElement === element;
 }
 
-/** A dialog's first control that does not bring up the keyboard, else the dialog itself. */
+/** A dialog's first control that takes the focus, else the dialog itself. */
 function focusInto(dialog: HTMLElement): void {
   for (const control of dialog.querySelectorAll<HTMLElement>(controls)) {
-    if (control.matches(':disabled') || bringsKeyboard(control) || control.closest('[aria-hidden="true"], [inert]') !== null) continue;
-    if (focus(control)) return;
+    if (takesFocus(control) && focus(control)) return;
   }
   focus(dialog);
 }

@@ -1,3 +1,4 @@
+// Saying a shown text again, to screen readers, when the customer's own action changed it.
 import { useEffect, useState } from 'react';
 
 interface Heard {

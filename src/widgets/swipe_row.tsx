@@ -1,23 +1,27 @@
 import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 import { SwipeAction, type SwipeActionProps, type SwipeActionRef } from 'antd-mobile';
+import { revealedByFocus } from '../focus/screen_focus';
 
 export type SwipeRowProps = SwipeActionProps & { ref?: Ref<SwipeActionRef> };
 
 /**
  * The kit's row that slides open to its actions, kept on screen for the keyboard. An action that takes
  * the focus slides the row open (the kit does that itself); the focus coming back into the row's main
- * part slides it closed again, so that the control focused there is not left off the screen.
+ * part slides it closed again, so that the control focused there is not left off the screen. The
+ * actions are marked as revealed by the focus: the app never puts the focus there itself.
  */
 export function SwipeRow({ ref, children, onActionsReveal, onClose, ...props }: SwipeRowProps) {
   const row = useRef<SwipeActionRef>(null);
   const open = useRef(false);
   useImperativeHandle(ref, () => ({ show: (side) => row.current?.show(side), close: () => row.current?.close() }), []);
 
-  // The browser scrolls the row's clipped box to bring a focused action into view; the kit slides the
-  // row with a transform, and both together would leave it shifted after it closes.
   const main = useCallback((element: HTMLDivElement | null) => {
     const box = element?.closest<HTMLElement>('.adm-swipe-action');
     if (box === null || box === undefined) return;
+    // The kit draws the actions' boxes; the row marks them, so that the focus code needs no kit class.
+    for (const actions of box.querySelectorAll(':scope > .adm-swipe-action-track > .adm-swipe-action-actions')) actions.setAttribute(revealedByFocus, '');
+    // The browser scrolls the row's clipped box to bring a focused action into view; the kit slides the
+    // row with a transform, and both together would leave it shifted after it closes.
     const unscroll = () => {
       box.scrollLeft = 0;
       box.scrollTop = 0;

@@ -151,7 +151,7 @@ function CartView({ state }: { state: CartState }) {
           <CartLocationBar state={state} />
         </div>
         <PullToRefresh onRefresh={() => state._onRefresh()} pullingText={spinner} canReleaseText={spinner} refreshingText={spinner} completeText="">
-          <div ref={lines} className={styles.list}>
+          <div ref={lines} className={styles.list} data-list-rows="">
             {state.skus.map((sku) => (
               <CartRow key={textOf(sku.id)} sku={sku} />
             ))}

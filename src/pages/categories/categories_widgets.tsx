@@ -36,7 +36,7 @@ export function ProductsSliver({ state }: { state: CategoriesState }) {
   const empty = state.products.length === 0 && state.noMore ? <div className={styles.empty}>{ctx.l10n.noProductsInCategory}</div> : null;
   if (thirds.length === 0) {
     return (
-      <div className={styles.products}>
+      <div className={styles.products} data-list-rows="">
         {empty}
         {state.products.map((product, n) => (
           <ProductRow key={`${n}:${String(product.id)}`} product={product} />
@@ -53,7 +53,7 @@ export function ProductsSliver({ state }: { state: CategoriesState }) {
     controller.jumpTo(controller.pixels + header.getBoundingClientRect().top - list.getBoundingClientRect().top);
   };
   return (
-    <div className={styles.products}>
+    <div className={styles.products} data-list-rows="">
       <div className={styles.chips}>
         {thirds.map((third) => (
           <button key={String(third.id)} type="button" className={styles.chip} data-testid="category-chip" onClick={() => jump(third.id)}>

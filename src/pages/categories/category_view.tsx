@@ -85,7 +85,7 @@ export function ProductView(props: ProductViewProps) {
   else {
     body = (
       <ElasticScrollView controller={state.controller} testId="category-view-products">
-        <div className={styles.products}>
+        <div className={styles.products} data-list-rows="">
           {state.products.length === 0 && !state.failed && <div className={styles.empty}>{ctx.l10n.noProductsInCategory}</div>}
           {state.products.map((product, n) => (
             <div key={`${n}:${String(product.id)}`} className={styles.productRow}>

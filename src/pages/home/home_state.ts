@@ -10,12 +10,9 @@ export interface HomePageProps {
   bottomIndex?: number;
   /** The order tab the orders page shows first. */
   orderTabIndex?: number;
-  /** The shown tab's button takes the focus when the shell is drawn (back from a restart), thus. */
+  /** The shown tab's button takes the focus when the shell is drawn (after a restart), thus. */
   tabFocus?: FocusOptions;
 }
-
-/** The Me tab's place in the bar. */
-export const meTab = 3;
 
 /** Whether "Me" carries the red point: an unread count above 0. */
 export function hasUnread(count: unknown): boolean {

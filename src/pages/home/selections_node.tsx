@@ -23,7 +23,7 @@ export function SelectionsNode(props: SelectionsNodeProps) {
   const title = useSelectionsTitle();
   const { loading, noMore, failed } = state.pagination;
   return (
-    <div className={styles.block} data-testid="selections">
+    <div className={styles.block} data-testid="selections" data-list-rows="">
       <h2 className={styles.title}>{title}</h2>
       {splitEvery(state.items, 2).map((row, r) => (
         <div key={r} className={styles.pairRow}>

@@ -3,11 +3,11 @@ import { Global } from '../../common/global';
 import { logger } from '../../common/logger';
 import { ViewState } from '../../common/page_state';
 import { RestApi } from '../../common/rest_api';
-import { keepTabOverRestart } from '../../platform/app_restart';
+import { pressedByKeyboard } from '../../focus/keyboard_focus';
+import { focusTabOverRestart } from '../../focus/restart_focus';
 import { launchUrl } from '../../platform/url_opener';
 import { N } from '../../routes/n';
 import { Ding } from '../../widgets/ding';
-import { meTab } from '../home/home_state';
 import { applyCustomerRecord, currentSession } from './customer_refresh';
 import { messageMarks } from './messages/message_marks';
 
@@ -68,8 +68,8 @@ export class MineInfoState extends ViewState<object> {
     Ding.show(context, context.l10n.restartForLanguage, {
       showCancel: true,
       onPressed: () => {
-        // The app comes back on this tab with its button focused, ringed when "OK" was pressed by key.
-        keepTabOverRestart({ index: meTab, ring: document.activeElement?.matches(':focus-visible') ?? false });
+        // The app starts again on its first tab with that tab's button focused, ringed when "OK" was pressed by key.
+        focusTabOverRestart(pressedByKeyboard());
         N.goBack(context);
         Global.setLanguage(context, code);
       },

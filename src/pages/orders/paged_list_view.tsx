@@ -37,7 +37,7 @@ export function PagedListView({ state, card, onScrolled, label }: PagedListViewP
       onScroll={(event) => onScrolled?.(event.currentTarget.scrollTop > 0)}
     >
       <PullToRefresh onRefresh={() => state._onRefresh()} pullingText={spinner} canReleaseText={spinner} refreshingText={spinner} completeText="">
-        <div ref={cards} className={styles.list}>
+        <div ref={cards} className={styles.list} data-list-rows="">
           {list.items.map((item, n) => (
             <div key={`${n}:${String(item.id)}`} className={styles.frame}>
               {card(item, (next) => state.replaceItem(item, next))}

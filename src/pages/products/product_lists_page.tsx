@@ -52,7 +52,7 @@ export function ProductListsPage() {
       </header>
       <div ref={scroller} className={styles.scroll} data-testid="search-results">
         <PullToRefresh onRefresh={() => state._onRefresh()} pullingText={spinner} canReleaseText={spinner} refreshingText={spinner} completeText="">
-          <div className={styles.list}>
+          <div className={styles.list} data-list-rows="">
             {list.items.map((product, n) => (
               <ProductHorizontalItem key={`${n}:${String(product.id)}`} product={product} layout="horizontal" fullName={false} onTap={() => open(product.id)} />
             ))}

@@ -56,7 +56,7 @@ export function MessageCenter() {
       }
     >
       <div className={styles.scroller} data-testid="message-list" onScroll={(event) => state.onScroll(event.currentTarget)}>
-        <div ref={group} className={styles.group}>
+        <div ref={group} className={styles.group} data-list-rows="">
           {state.messages.map((message) => (
             <SwipeRow
               key={message.id}
