@@ -93,7 +93,7 @@ export function QuantityButtons({ sku, controls }: { sku: JsonMap; controls: Qua
       <button type="button" className={styles.plus} aria-label="+" onClick={controls.onPlus}>
         <AddOutline />
       </button>
-      <SpokenChange text={String(count)} cause={cart.getRevision()} />
+      <SpokenChange text={String(count)} cause={cart.customerRevision} />
     </div>
   );
 }

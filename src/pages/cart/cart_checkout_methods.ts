@@ -179,10 +179,8 @@ export class _CartCheckoutMethods {
       if (reply.status !== 'ok') throw new Error('request failed');
       if (!state.mounted) return;
       // Every SKU chosen for the checkout leaves the cart, also those the shop left out of the order.
-      for (const sku of state.skus) {
-        const id = Number.parseInt(textOf(sku.id), 10);
-        if (Number.isSafeInteger(id)) context.cart.clear({ id });
-      }
+      const ids = state.skus.map((sku) => Number.parseInt(textOf(sku.id), 10)).filter((id) => Number.isSafeInteger(id));
+      context.cart.leaveWithOrder(ids.map((id) => ({ id })));
       const confirmed = reply.data ?? {};
       if (isOnlinePayment(confirmed.payment_method)) {
         const id = orderIdText(confirmed.id);
