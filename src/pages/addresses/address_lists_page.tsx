@@ -25,6 +25,7 @@ function AddressRow({ state, address, rows }: { state: AddressListsState; addres
         rows.add(row);
         return () => void rows.delete(row);
       }}
+      name={oneLineAddress(address)}
       className={styles.swipe}
       closeOnTouchOutside
       rightActions={[
@@ -53,7 +54,17 @@ function AddressRow({ state, address, rows }: { state: AddressListsState; addres
       ]}
     >
       <button type="button" className={styles.row} data-testid="address-row" onClick={() => state.toEdit(address).catch(fail)}>
-        <span className={styles.title}>{bookContactLine(address)}</span>
+        <span className={styles.title}>
+          {bookContactLine(address)}
+          {address.is_default === true && (
+            <>
+              {/* The drawn mark is read as the words it stands for. */}
+              {' '}
+              <span aria-hidden="true">*</span>
+              <span className="visually-hidden">{l10n.defaultAddress}</span>
+            </>
+          )}
+        </span>
         <span className={styles.subtitle}>{oneLineAddress(address)}</span>
       </button>
     </SwipeRow>

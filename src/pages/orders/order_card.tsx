@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { useAppContext } from '../../common/app_context';
 import { Global } from '../../common/global';
 import { isMap, type JsonMap } from '../../common/json';
@@ -19,13 +20,17 @@ function opensProduct(target: EventTarget): boolean {
 export function OrderCard(props: OrderCardProps) {
   const state = useViewState((ctx, widget: OrderCardProps) => new OrderCardState(ctx, widget), props);
   const context = useAppContext();
+  const headerId = useId();
   useNeedMask();
   const { l10n } = context;
   const info = state.info;
   const lines: JsonMap[] = Array.isArray(info.skus) ? info.skus.filter((line: unknown) => isMap(line) && isAvailable(line)) : [];
   return (
+    // A group named by its number and state, which its buttons are read with.
     // oxlint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions -- a tap anywhere on the card opens the order; the keyboard opens it through the order number's button
     <article
+      role="group"
+      aria-labelledby={headerId}
       className={styles.card}
       onClick={(event) => {
         if (!opensProduct(event.target)) state.goToOrder();
@@ -34,7 +39,7 @@ export function OrderCard(props: OrderCardProps) {
     >
       <header>
         {/* Its click is the card's tap; the blank between the two parts is for the button's name only. */}
-        <button type="button" className={styles.header}>
+        <button type="button" id={headerId} className={styles.header}>
           <span className={styles.sn}>
             {l10n.orderNumberPrefix}
             {typeof info.sn === 'string' ? info.sn : ''}

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { useAppContext } from '../../common/app_context';
 import { isMap, type JsonMap } from '../../common/json';
 import { useViewState } from '../../common/page_state';
@@ -10,13 +11,14 @@ import styles from './scheduled_order_card.module.css';
 export function ScheduledOrderCard(props: ScheduledOrderCardProps) {
   const state = useViewState((ctx, widget: ScheduledOrderCardProps) => new ScheduledOrderCardState(ctx, widget), props);
   const { l10n } = useAppContext();
+  const cycleId = useId();
   const info = state.info;
   if (!state.isActive) return null;
   const lines: JsonMap[] = Array.isArray(info.skus) ? info.skus.filter(isMap) : [];
   return (
     // oxlint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions -- a tap on the card only ripples: it opens nothing a keyboard would miss
-    <article className={styles.card} onClick={() => state.goToOrder()} data-plan-id={String(info.id)}>
-      <div className={styles.cycle}>{planCycleLine(l10n, info.cycle, info.which_day)}</div>
+    <article role="group" aria-labelledby={cycleId} className={styles.card} onClick={() => state.goToOrder()} data-plan-id={String(info.id)}>
+      <div id={cycleId} className={styles.cycle}>{planCycleLine(l10n, info.cycle, info.which_day)}</div>
       {lines.map((line, n) => (
         <ProductOrderItem key={`${n}:${String(line.id)}`} sku={line} />
       ))}

@@ -60,6 +60,7 @@ export function MessageCenter() {
           {state.messages.map((message) => (
             <SwipeRow
               key={message.id}
+              name={messageTitle(message, l10n.untitled)}
               ref={(ref) => {
                 if (ref === null) rows.current.delete(message.id);
                 else rows.current.set(message.id, ref);
@@ -87,6 +88,7 @@ export function MessageCenter() {
               <button type="button" className={styles.row} data-testid="message-row" onClick={() => tapRow(state.messages.indexOf(message), message)}>
                 <span className={styles.rowHead}>
                   <Dot color={message.read_status === 'unread' ? '#ff3141' : 'transparent'} />
+                  {message.read_status === 'unread' && <span className="visually-hidden">{l10n.unread}</span>}
                   <span className={`${styles.oneLine} ${styles.rowTitle}`}>{messageTitle(message, l10n.untitled)}</span>
                   <span className={styles.date}>{Global.formateDate(context, message.created_at)}</span>
                   <RightOutline className={styles.arrow} />
