@@ -35,11 +35,15 @@ describe('the address book', () => {
     expect(within(row).getAllByRole('button').map((button) => button.textContent)).toEqual([expect.stringContaining('Minoru Blvd'), 'Edit', 'remove']);
   });
 
-  it('reads the default address’s drawn "*" as "Default address", and no other row so', async () => {
+  it('reads the default address’s drawn "*" as "Default address", after its name, and no other row so', async () => {
     const rows = await screen.findAllByTestId('address-row');
-    expect(screen.getAllByRole('button', { name: /Default address/ })).toEqual([rows[1]]);
-    expect(screen.queryAllByRole('button', { name: /\*/ })).toEqual([]);
-    // Drawn as before: the mark shows, the words do not.
-    expect([rows[1].querySelector('[aria-hidden="true"]')?.textContent, rows[1].querySelector('.visually-hidden')?.textContent]).toEqual(['*', 'Default address']);
+    expect(screen.getAllByRole('button', { description: 'Default address' })).toEqual([rows[1]]);
+    // Its name is what the row shows, without the mark.
+    expect(screen.queryAllByRole('button', { name: /\*|Default/ })).toEqual([]);
+    // Drawn as before.
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'Ann Lee 1-60455501018391 Alexandra Rd, Richmond, BC, V6Y 2V7',
+      'Ann Lee 1-6045550101 *8391 Minoru Blvd, Richmond, BC, V6Y 2V7',
+    ]);
   });
 });

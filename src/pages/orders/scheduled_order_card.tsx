@@ -16,24 +16,27 @@ export function ScheduledOrderCard(props: ScheduledOrderCardProps) {
   if (!state.isActive) return null;
   const lines: JsonMap[] = Array.isArray(info.skus) ? info.skus.filter(isMap) : [];
   return (
-    // oxlint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions -- a tap on the card only ripples: it opens nothing a keyboard would miss
-    <article role="group" aria-labelledby={cycleId} className={styles.card} onClick={() => state.goToOrder()} data-plan-id={String(info.id)}>
-      <div id={cycleId} className={styles.cycle}>{planCycleLine(l10n, info.cycle, info.which_day)}</div>
-      {lines.map((line, n) => (
-        <ProductOrderItem key={`${n}:${String(line.id)}`} sku={line} />
-      ))}
-      <footer className={styles.bottom}>
-        <button
-          type="button"
-          className={styles.button}
-          onClick={(event) => {
-            event.stopPropagation();
-            state.cancelOrder();
-          }}
-        >
-          {l10n.cancel}
-        </button>
-      </footer>
-    </article>
+    // A group named by its cycle, which its "Cancel" is read with (an article takes no such role).
+    <div role="group" aria-labelledby={cycleId}>
+      {/* oxlint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions -- a tap on the card only ripples: it opens nothing a keyboard would miss */}
+      <article className={styles.card} onClick={() => state.goToOrder()} data-plan-id={String(info.id)}>
+        <div id={cycleId} className={styles.cycle}>{planCycleLine(l10n, info.cycle, info.which_day)}</div>
+        {lines.map((line, n) => (
+          <ProductOrderItem key={`${n}:${String(line.id)}`} sku={line} />
+        ))}
+        <footer className={styles.bottom}>
+          <button
+            type="button"
+            className={styles.button}
+            onClick={(event) => {
+              event.stopPropagation();
+              state.cancelOrder();
+            }}
+          >
+            {l10n.cancel}
+          </button>
+        </footer>
+      </article>
+    </div>
   );
 }

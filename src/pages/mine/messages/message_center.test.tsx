@@ -34,7 +34,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const unread = () => screen.getAllByTestId('message-row').map((row) => row.querySelector('.visually-hidden')?.textContent ?? null);
+/** Which rows a screen reader describes as unread, in order. */
+const unread = () => {
+  const described = screen.queryAllByRole('button', { description: 'unread' });
+  return screen.getAllByTestId('message-row').map((row) => described.includes(row));
+};
 
 describe('the message centre, heard', () => {
   it('makes each row a group named by its title, "Untitled" for none, with its "Delete"', async () => {
@@ -45,13 +49,14 @@ describe('the message centre, heard', () => {
     });
   });
 
-  it('reads an unread message’s dot as "unread" until it is read, by a tap or by "Read all"', async () => {
+  it('describes an unread message’s dot as "unread" until it is read, by a tap or by "Read all"', async () => {
     await screen.findAllByTestId('message-row');
-    expect(unread()).toEqual(['unread', null, 'unread']);
-    expect(screen.getAllByRole('button', { name: /unread/ })).toEqual([screen.getAllByTestId('message-row')[0], screen.getAllByTestId('message-row')[2]]);
+    expect(unread()).toEqual([true, false, true]);
+    // Named by what the row shows alone.
+    expect(screen.getAllByRole('button', { name: /^Order shipped/ })).toEqual([screen.getAllByTestId('message-row')[0]]);
     act(() => screen.getAllByTestId('message-row')[0].click());
-    expect(unread()).toEqual([null, null, 'unread']);
+    expect(unread()).toEqual([false, false, true]);
     act(() => screen.getByRole('button', { name: 'Read all' }).click());
-    expect(unread()).toEqual([null, null, null]);
+    expect(unread()).toEqual([false, false, false]);
   });
 });
