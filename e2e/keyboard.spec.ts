@@ -852,3 +852,49 @@ test.describe('the focus when what has it goes, with no event saying so', () => 
     expect(await page.evaluate(() => Number(document.documentElement.dataset.hiddenFocusEvents ?? '0'))).toBeGreaterThan(0);
   });
 });
+
+test.describe('what a screen reader hears on the buying road', () => {
+  const said = (page: Page) => page.locator('[aria-live="polite"]');
+
+  test('checkout says nothing as it opens, then the total a tip brings, and nothing of the lines that leave with the order', async ({ page, request }) => {
+    await signInAs(page, await createMember(request));
+    await withCart(page, [[pomelo, 1], [milk, 2]]);
+    await page.goto('/');
+    await expect(page.locator('[data-node="swiper"]')).toBeVisible(loaded);
+    await tabTo(page, tabBar(page).getByRole('button', { name: /^Cart/ }));
+    await page.keyboard.press('Enter');
+    await expect(cartLine(page, milk.name)).toBeVisible(loaded);
+    await tabTo(page, page.getByRole('button', { name: 'Checkout', exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Confirm order information', level: 1 })).toBeFocused(loaded);
+    const shown = page.getByTestId('checkout-total');
+    await expect(shown).toHaveText(/^\$\d/);
+    const first = await shown.textContent();
+    // Read once, not waited for: words said stay only a while.
+    expect((await said(page).allTextContents()).filter((text) => text !== '')).toEqual([]);
+
+    await tabTo(page, page.getByRole('button', { name: '15%', exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(shown).not.toHaveText(first ?? '', loaded);
+    await expect(said(page).filter({ hasText: /\S/ })).toHaveText([`Total: ${await shown.textContent()}`]);
+
+    // The method's button is named with the method shown beside it, whichever is chosen.
+    for (const [key, name] of [['End', 'Cash on delivery'], ['Home', 'Credit Card']]) {
+      await tabTo(page, page.getByRole('button', { name: /^Select a payment method, / }));
+      await page.keyboard.press('Enter');
+      const sheet = page.getByRole('dialog', { name: 'Select a payment method' });
+      await tabTo(page, sheet.getByRole('listbox'));
+      await page.keyboard.press(key);
+      await tabTo(page, sheet.getByRole('button', { name: 'OK' }));
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('button', { name: `Select a payment method, ${name}`, exact: true })).toBeFocused(loaded);
+    }
+
+    // A card order opens its page over the checkout and the cart, which lost both lines with the order.
+    await tabTo(page, page.getByRole('button', { name: 'Submit', exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Select a payment card' }).getByRole('button', { name: 'Cancel' })).toBeFocused(loaded);
+    const words = await said(page).allTextContents();
+    expect(words.filter((text) => text === 'Total: $0' || /^\d+$/.test(text))).toEqual([]);
+  });
+});

@@ -17,13 +17,12 @@ describe('the address record', () => {
   });
 
   it.each([
-    ['1', 'Ann Lee +1-6045550101', 'Ann Lee 1-6045550101 *'],
-    ['+1', 'Ann Lee +1-6045550101', 'Ann Lee +1-6045550101 *'],
-    ['+86', 'Ann Lee +86-6045550101', 'Ann Lee +86-6045550101 *'],
+    ['1', 'Ann Lee +1-6045550101', 'Ann Lee 1-6045550101'],
+    ['+1', 'Ann Lee +1-6045550101', 'Ann Lee +1-6045550101'],
+    ['+86', 'Ann Lee +86-6045550101', 'Ann Lee +86-6045550101'],
   ])('shows the dialling code %j with one "+" in the choosers and as stored in the book', (code, chooser, book) => {
     expect(chooserContactLine({ ...richmond, country_code: code })).toBe(chooser);
     expect(bookContactLine({ ...richmond, country_code: code })).toBe(book);
-    expect(bookContactLine({ ...richmond, country_code: code, is_default: false })).toBe(book.replace(/\*$/, ''));
   });
 
   it('makes a delivery location that keeps the delivery area, null when the address has none', () => {

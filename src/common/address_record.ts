@@ -23,9 +23,9 @@ export function chooserContactLine(address: JsonMap): string {
   return `${textOf(address.name)} +${code}-${textOf(address.mobile)}`;
 }
 
-/** "name code-mobile", and " *" for the default address: the address book's title, code as stored. */
+/** "name code-mobile": the address book's title, code as stored, which the book follows with " *" for the default address. */
 export function bookContactLine(address: JsonMap): string {
-  return `${textOf(address.name)} ${textOf(address.country_code)}-${textOf(address.mobile)} ${address.is_default === true ? '*' : ''}`;
+  return `${textOf(address.name)} ${textOf(address.country_code)}-${textOf(address.mobile)}`;
 }
 
 /** The delivery location made from a saved address; its delivery area goes with it. */

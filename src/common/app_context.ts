@@ -22,6 +22,7 @@ export interface RootCart extends ChangeNotifier {
   readonly lines: Map<string, CartLine>;
   readonly selectedIds: Set<number>;
   readonly totalCount: number;
+  readonly customerRevision: number;
   load(): void;
   add(sku: SkuRef, options?: { number?: number; skipListeners?: boolean }): void;
   select(sku: SkuRef): void;
@@ -37,6 +38,7 @@ export interface RootCart extends ChangeNotifier {
   setNum(sku: SkuRef, count: number): void;
   remove(sku: SkuRef): void;
   clear(sku: SkuRef): void;
+  leaveWithOrder(skus: SkuRef[]): void;
   clearAll(): void;
 }
 

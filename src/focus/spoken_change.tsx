@@ -13,7 +13,7 @@ const saidMs = 7000;
 
 /**
  * A polite live region, drawn for screen readers only, that says a shown text again when the customer
- * changed it: when `text` changes together with `cause` (the cart's revision, say). It says nothing on
+ * changed it: when `text` changes together with `cause` (the customer's changes to the cart, say). It says nothing on
  * the first draw, and nothing when the text changes for another reason (a page of records arriving),
  * which drops the words said before: reading the page never meets stale ones.
  */

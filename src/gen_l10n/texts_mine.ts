@@ -27,6 +27,8 @@ export const mineEn = {
   messageCenterUnread(count: number): string {
     return formatMessage(messageCenterUnreadEn, 'en', { count });
   },
+  /** A message's drawn unread dot, read aloud in the bell's own word. */
+  unread: 'unread',
   readAll: 'Read all',
   untitled: 'Untitled',
   delete: 'Delete',
@@ -86,6 +88,7 @@ export const mineZhHans: typeof mineEn = {
   messageCenterUnread(count: number): string {
     return formatMessage(messageCenterUnreadZhHans, 'zh-Hans', { count });
   },
+  unread: '未读',
   readAll: '全部已读',
   untitled: '无标题',
   delete: '删除',
@@ -139,6 +142,7 @@ export const mineZhHant: typeof mineEn = {
   messageCenterUnread(count: number): string {
     return formatMessage(messageCenterUnreadZhHant, 'zh-Hant', { count });
   },
+  unread: '未讀',
   readAll: '全部已讀',
   untitled: '無標題',
   delete: '刪除',

@@ -109,6 +109,23 @@ describe('CartNotifier', () => {
     expect(restarted.totalCount).toBe(3);
   });
 
+  it('the lines of an order leave at once, stored and told once, without counting as the customer’s change', () => {
+    const cart = new CartNotifier();
+    cart.add(a, { number: 2 });
+    cart.add(b);
+    cart.add(c);
+    const before = cart.customerRevision;
+    const heard = watch(cart);
+    cart.leaveWithOrder([a, c, { id: 99 }]);
+    expect([heard.mock.calls.length, cart.customerRevision]).toEqual([1, before]);
+    expect([cart.totalCount, cart.selectedSkus(), cart.hasProductId(2)]).toEqual([1, [{ id: '12', num: 1 }], false]);
+    expect(Global.prefs.getString('cart')).toBe('{"12":{"num":1,"product_id":1}}');
+    cart.leaveWithOrder([{ id: 99 }]);
+    expect(heard).toHaveBeenCalledTimes(1);
+    cart.clear(b);
+    expect(cart.customerRevision).toBe(before + 1);
+  });
+
   it('clearAll empties everything', () => {
     const cart = new CartNotifier();
     cart.add(a);

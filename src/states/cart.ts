@@ -9,6 +9,8 @@ export class CartNotifier extends ChangeNotifier implements RootCart {
   readonly lines = new Map<string, CartLine>();
   readonly selectedIds = new Set<number>();
   totalCount = 0;
+  /** Moves on with every change but the lines that leave with an order: the cause of a spoken count or total. */
+  customerRevision = 0;
 
   constructor() {
     super();
@@ -40,6 +42,11 @@ export class CartNotifier extends ChangeNotifier implements RootCart {
   }
 
   listeners(): void {
+    this.customerRevision++;
+    this.notifyAndSave();
+  }
+
+  private notifyAndSave(): void {
     this.notifyListeners();
     // Written by hand: a JS object would put integer keys in numeric order, not the cart's.
     const members = [...this.lines].map(([key, line]) => `${JSON.stringify(key)}:{"num":${line.num},"product_id":${line.product_id}}`);
@@ -130,13 +137,24 @@ export class CartNotifier extends ChangeNotifier implements RootCart {
   }
 
   clear(sku: SkuRef): void {
+    if (this.dropLine(sku)) this.syncProducts();
+  }
+
+  /** The lines of a placed order leave the cart: the shop's doing, which no count or total says. */
+  leaveWithOrder(skus: SkuRef[]): void {
+    let dropped = false;
+    for (const sku of skus) dropped = this.dropLine(sku) || dropped;
+    if (dropped) this.notifyAndSave();
+  }
+
+  private dropLine(sku: SkuRef): boolean {
     const key = String(sku.id);
     const line = this.lines.get(key);
-    if (line === undefined || line.num <= 0) return;
+    if (line === undefined || line.num <= 0) return false;
     this.totalCount -= line.num;
     this.lines.delete(key);
     this.selectedIds.delete(sku.id);
-    this.syncProducts();
+    return true;
   }
 
   /** The product ids follow the lines by themselves; this only notifies and saves. */

@@ -75,25 +75,27 @@ export interface QuantityControls {
 }
 
 /**
- * Minus, the cart's count of the SKU (a tap types one) and plus; redrawn on every cart change. A new
- * count is said politely, the focus staying on the button that changed it.
+ * Minus, the cart's count of the SKU (a tap types one) and plus, a group named by the SKU so that a
+ * list of them is told apart; redrawn on every cart change. A new count is said politely, the focus
+ * staying on the button that changed it.
  */
 export function QuantityButtons({ sku, controls }: { sku: JsonMap; controls: QuantityControls }) {
   const ctx = useAppContext();
   const cart = useListen(ctx.cart);
   const count = typeof sku.id === 'number' ? cart.getSkuNum(sku.id) : 0;
+  const name = textOf(sku.name);
   return (
-    <div className={styles.buttons}>
+    <div className={styles.buttons} role="group" aria-label={name === '' ? undefined : name}>
       <button type="button" className={styles.minus} aria-label="-" onClick={controls.onMinus}>
         <MinusOutline />
       </button>
-      <button type="button" className={styles.count} data-testid="sku-count" onClick={controls.onCount}>
+      <button type="button" className={styles.count} data-testid="sku-count" aria-label={`${ctx.l10n.selectQuantity}, ${count}`} onClick={controls.onCount}>
         {count}
       </button>
       <button type="button" className={styles.plus} aria-label="+" onClick={controls.onPlus}>
         <AddOutline />
       </button>
-      <SpokenChange text={String(count)} cause={cart.getRevision()} />
+      <SpokenChange text={String(count)} cause={cart.customerRevision} />
     </div>
   );
 }

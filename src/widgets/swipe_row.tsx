@@ -2,7 +2,11 @@ import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 import { SwipeAction, type SwipeActionProps, type SwipeActionRef } from 'antd-mobile';
 import { revealedByFocus } from '../focus/screen_focus';
 
-export type SwipeRowProps = SwipeActionProps & { ref?: Ref<SwipeActionRef> };
+export type SwipeRowProps = SwipeActionProps & {
+  ref?: Ref<SwipeActionRef>;
+  /** Makes the row, its actions with it, a group of this name: a screen reader tells which row an action is of. */
+  name?: string;
+};
 
 /**
  * The kit's row that slides open to its actions, kept on screen for the keyboard. An action that takes
@@ -10,16 +14,20 @@ export type SwipeRowProps = SwipeActionProps & { ref?: Ref<SwipeActionRef> };
  * part slides it closed again, so that the control focused there is not left off the screen. The
  * actions are marked as revealed by the focus: the app never puts the focus there itself.
  */
-export function SwipeRow({ ref, children, onActionsReveal, onClose, ...props }: SwipeRowProps) {
+export function SwipeRow({ ref, name, children, onActionsReveal, onClose, ...props }: SwipeRowProps) {
   const row = useRef<SwipeActionRef>(null);
   const open = useRef(false);
   useImperativeHandle(ref, () => ({ show: (side) => row.current?.show(side), close: () => row.current?.close() }), []);
 
+  const grouped = name !== undefined;
   const main = useCallback((element: HTMLDivElement | null) => {
     const box = element?.closest<HTMLElement>('.adm-swipe-action');
     if (box === null || box === undefined) return;
     // The kit draws the actions' boxes; the row marks them, so that the focus code needs no kit class.
     for (const actions of box.querySelectorAll(':scope > .adm-swipe-action-track > .adm-swipe-action-actions')) actions.setAttribute(revealedByFocus, '');
+    // The kit hands a name on to its row's box, but not a role.
+    if (grouped) box.setAttribute('role', 'group');
+    else box.removeAttribute('role');
     // The browser scrolls the row's clipped box to bring a focused action into view; the kit slides the
     // row with a transform, and both together would leave it shifted after it closes.
     const unscroll = () => {
@@ -28,12 +36,13 @@ export function SwipeRow({ ref, children, onActionsReveal, onClose, ...props }: 
     };
     box.addEventListener('scroll', unscroll);
     return () => box.removeEventListener('scroll', unscroll);
-  }, []);
+  }, [grouped]);
 
   return (
     <SwipeAction
       ref={row}
       {...props}
+      aria-label={name}
       onActionsReveal={(side) => {
         open.current = true;
         onActionsReveal?.(side);

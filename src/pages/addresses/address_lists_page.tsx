@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import type { SwipeActionRef } from 'antd-mobile';
 import AddOutline from 'antd-mobile-icons/es/AddOutline';
 import DeleteOutline from 'antd-mobile-icons/es/DeleteOutline';
@@ -18,6 +18,8 @@ const fail = (error: unknown) => logger.error('The address form failed', error);
 
 function AddressRow({ state, address, rows }: { state: AddressListsState; address: JsonMap; rows: Set<SwipeActionRef> }) {
   const { l10n } = useAppContext();
+  const markId = useId();
+  const isDefault = address.is_default === true;
   return (
     <SwipeRow
       ref={(row) => {
@@ -25,6 +27,7 @@ function AddressRow({ state, address, rows }: { state: AddressListsState; addres
         rows.add(row);
         return () => void rows.delete(row);
       }}
+      name={oneLineAddress(address)}
       className={styles.swipe}
       closeOnTouchOutside
       rightActions={[
@@ -52,10 +55,25 @@ function AddressRow({ state, address, rows }: { state: AddressListsState; addres
         },
       ]}
     >
-      <button type="button" className={styles.row} data-testid="address-row" onClick={() => state.toEdit(address).catch(fail)}>
-        <span className={styles.title}>{bookContactLine(address)}</span>
+      <button
+        type="button"
+        className={styles.row}
+        data-testid="address-row"
+        aria-describedby={isDefault ? markId : undefined}
+        onClick={() => state.toEdit(address).catch(fail)}
+      >
+        <span className={styles.title}>
+          {bookContactLine(address)}
+          {/* The drawn mark is read as the words it stands for, after the row's name. */}
+          {isDefault && <span aria-hidden="true"> *</span>}
+        </span>
         <span className={styles.subtitle}>{oneLineAddress(address)}</span>
       </button>
+      {isDefault && (
+        <span id={markId} hidden>
+          {l10n.defaultAddress}
+        </span>
+      )}
     </SwipeRow>
   );
 }

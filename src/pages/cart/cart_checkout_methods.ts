@@ -40,6 +40,8 @@ function asDecimal(rate: Decimal | number): Decimal | null {
 export class _CartCheckoutMethods {
   private readonly changes = new ChangeQueue();
   private readonly tips = new TappedChoice<Decimal>(this.changes);
+  /** The customer's changes of a slot, a method or a tip, counted: only the latest one's outcome is said. */
+  private totalChanges = 0;
 
   constructor(private readonly state: CartCheckoutState) {}
 
@@ -82,7 +84,9 @@ export class _CartCheckoutMethods {
   selectTip(index: number): void {
     const rate = this.state.tipRateValues[index];
     if (rate === undefined) return;
-    void this.tips.tap(rate, () => this.send({ newRate: rate }));
+    const change = { newRate: rate };
+    const turn = this.turnOf(change);
+    void this.tips.tap(rate, () => this.send(change, turn));
     this.state.setState(() => {
       this.state.tipRateSelected = this.state.tipRateValues.map((_, n) => n === index);
     });
@@ -117,11 +121,24 @@ export class _CartCheckoutMethods {
   /** Sends one change after the ones before it; completes once its answer is handled, never failing. */
   async updateOrder(change: OrderChange): Promise<void> {
     if (change.pop === true) N.goBack(this.context);
-    await this.changes.add(() => this.send(change));
+    const turn = this.turnOf(change);
+    await this.changes.add(() => this.send(change, turn));
+  }
+
+  /** The count of a change that can move the total; null for the notes. */
+  private turnOf({ tinfo, pmethod, newRate }: OrderChange): number | null {
+    return tinfo !== undefined || pmethod !== undefined || newRate !== undefined ? ++this.totalChanges : null;
+  }
+
+  /** Sends the change; the outcome of the customer's latest one says the total. */
+  private async send(change: OrderChange, turn: number | null): Promise<boolean> {
+    const taken = await this.apply(change);
+    if (turn !== null && turn === this.totalChanges && this.state.mounted) this.state.hearTotal();
+    return taken;
   }
 
   /** Whether the change was taken (or asked for nothing). */
-  private async send(change: OrderChange): Promise<boolean> {
+  private async apply(change: OrderChange): Promise<boolean> {
     const { state } = this;
     if (!state.mounted) return false;
     const body = this.bodyFor(change);
@@ -162,10 +179,8 @@ export class _CartCheckoutMethods {
       if (reply.status !== 'ok') throw new Error('request failed');
       if (!state.mounted) return;
       // Every SKU chosen for the checkout leaves the cart, also those the shop left out of the order.
-      for (const sku of state.skus) {
-        const id = Number.parseInt(textOf(sku.id), 10);
-        if (Number.isSafeInteger(id)) context.cart.clear({ id });
-      }
+      const ids = state.skus.map((sku) => Number.parseInt(textOf(sku.id), 10)).filter((id) => Number.isSafeInteger(id));
+      context.cart.leaveWithOrder(ids.map((id) => ({ id })));
       const confirmed = reply.data ?? {};
       if (isOnlinePayment(confirmed.payment_method)) {
         const id = orderIdText(confirmed.id);

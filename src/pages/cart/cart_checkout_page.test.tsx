@@ -1,9 +1,9 @@
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppContextHolder } from '../../common/app_context';
 import { Global } from '../../common/global';
 import type { JsonMap } from '../../common/json';
-import { RestApi } from '../../common/rest_api';
+import { RestApi, type Envelope } from '../../common/rest_api';
 import { Profile } from '../../models/profile';
 import { User } from '../../models/user';
 import { showOverlay } from '../../routes/navigator';
@@ -155,5 +155,115 @@ describe('the checkout page', () => {
     expect(put.mock.calls[0][1]).toEqual({ formData: { action: 'delivery', schedule_id: 12, delivery_date: '2030-01-02' } });
     expect(document.activeElement).toBe(quick);
     expect(slots()[0]).toBe(quick);
+  });
+});
+
+describe('what the checkout says', () => {
+  const ok = (data: JsonMap): Envelope => ({ status: 'ok', code: 200, data });
+  const said = () => [...document.querySelectorAll('[aria-live="polite"]')].map((region) => region.textContent).join('');
+
+  /** The shop's answers to changes, let through one at a time by the test. */
+  function heldPuts() {
+    const held: ((reply: Envelope) => void)[] = [];
+    vi.spyOn(RestApi.prototype, 'put').mockImplementation(() => new Promise((resolve) => held.push(resolve)));
+    return {
+      answer: async (n: number, reply: Envelope) => {
+        await act(async () => {
+          held[n](reply);
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        });
+      },
+    };
+  }
+
+  const tap = async (name: string) => {
+    await act(async () => {
+      screen.getByRole('button', { name }).click();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  };
+
+  it('says nothing on the first draw, then the total the shop answers to a tip', async () => {
+    await open();
+    expect(said()).toBe('');
+    const puts = heldPuts();
+    await tap('10%');
+    // The toggle lights at once; the total is said only with the shop's figure.
+    expect(said()).toBe('');
+    await puts.answer(0, ok(baseOrder({ tip_rate: '0.10', tip: '1.25', price: '18.75' })));
+    expect(said()).toBe('Total: $18.75');
+  });
+
+  it('says the total of the quick slot once it is answered', async () => {
+    await open();
+    const puts = heldPuts();
+    await act(async () => {
+      screen.getByTestId('quick-slot').click();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await puts.answer(0, ok(baseOrder({ delivery_schedule: { id: 12, start_at: '14:00', end_at: '16:00' }, shipping_fee: '7.00', price: '19.50' })));
+    expect(said()).toBe('Total: $19.5');
+  });
+
+  const tenPercent = ok(baseOrder({ tip_rate: '0.10', tip: '1.25', price: '18.75' }));
+  // Each step taps a tip, or lets the next answer through and reads what is said then (and the total shown).
+  type Step = ['tap', string] | ['answer', Envelope, string];
+  it.each<[string, Step[]]>([
+    ['each total when each tap is answered before the next', [['tap', '10%'], ['answer', tenPercent, 'Total: $18.75'], ['tap', 'No tip'], ['answer', ok(baseOrder()), 'Total: $17.5']]],
+    ['only the latest tap’s total when it comes before the first answer', [['tap', '10%'], ['tap', 'No tip'], ['answer', tenPercent, ''], ['answer', ok(baseOrder({ price: '17.40' })), 'Total: $17.4']]],
+    ['the total as it stands when the latest tap is refused after one taken', [['tap', '10%'], ['tap', 'No tip'], ['answer', tenPercent, ''], ['answer', { status: '', code: 422, error: 'No.' }, 'Total: $18.75']]],
+  ])('says %s', async (_case, steps) => {
+    await open();
+    const puts = heldPuts();
+    let answered = 0;
+    for (const step of steps) {
+      if (step[0] === 'tap') await tap(step[1]);
+      else {
+        await puts.answer(answered++, step[1]);
+        expect(said()).toBe(step[2]);
+      }
+    }
+  });
+
+  /** Opens the sheet behind the button and renders it as the navigator would. */
+  function openSheet(name: string) {
+    vi.mocked(showOverlay).mockClear();
+    screen.getByRole('button', { name }).click();
+    const build = vi.mocked(showOverlay).mock.calls[0][1];
+    return within(render(<AppContextHolder.Provider value={ctx}>{build(() => {})}</AppContextHolder.Provider>).baseElement);
+  }
+
+  it('says the total the shop answers to a method chosen in its sheet', async () => {
+    await open();
+    const puts = heldPuts();
+    const sheet = openSheet('Select a payment method, Credit Card');
+    act(() => sheet.getByRole('option', { name: 'Cash on delivery' }).click());
+    await act(async () => {
+      sheet.getByRole('button', { name: 'OK' }).click();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await puts.answer(0, ok(baseOrder({ payment_method: 'cod', price: '18.00' })));
+    expect(said()).toBe('Total: $18');
+  });
+
+  it('says nothing when the answer to the notes brings other figures', async () => {
+    await open();
+    const puts = heldPuts();
+    const sheet = openSheet('Order notes');
+    fireEvent.change(sheet.getByPlaceholderText('Optional, please consult with customer service first.'), { target: { value: 'Ring twice' } });
+    await act(async () => {
+      sheet.getByRole('button', { name: 'OK' }).click();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await puts.answer(0, ok(baseOrder({ notes: 'Ring twice', price: '18.00' })));
+    expect([screen.getByTestId('checkout-total').textContent, said()]).toEqual(['$18', '']);
+  });
+
+  it.each([
+    ['the method shown', baseOrder(), 'Select a payment method, Credit Card'],
+    ['the method the shop answered', baseOrder({ payment_method: 'cod' }), 'Select a payment method, Cash on delivery'],
+  ])('names the payment button by %s', async (_case, order, name) => {
+    await open(order);
+    expect(screen.getByRole('button', { name: /^Select a payment method/ }).getAttribute('aria-label')).toBe(name);
   });
 });

@@ -7,6 +7,7 @@ import { maskPrice } from '../../common/localized_context';
 import { useViewState } from '../../common/page_state';
 import { formatDecimal } from '../../gen_l10n/app_localizations';
 import { N } from '../../routes/n';
+import { SpokenChange } from '../../focus/spoken_change';
 import { AppBar, PageScaffold } from '../../widgets/app_bar';
 import { NeedSignPage } from '../login/need_sign_page';
 import { CartCheckoutState, type CartCheckoutPageProps } from './cart_checkout_state';
@@ -38,6 +39,8 @@ export function CartCheckoutPage(props: CartCheckoutPageProps) {
                   {maskPrice(ctx, decimalText(state.totalPrice))}
                 </span>
               </div>
+              {/* A slot, a method or a tip chosen anew says the total once the shop has answered. */}
+              <SpokenChange text={`${l10n.totalPrefix} ${maskPrice(ctx, decimalText(state.heardTotal))}`} cause={state.heardTurn} />
               <div className={styles.includes}>{`${l10n.includesShippingFeeOf}${formatDecimal(l10n.localeName, decimalText(state.shippingFee))}`}</div>
             </div>
             <Button className={styles.submit} color="danger" fill="solid" onClick={() => void state.methods.submitOrder()}>

@@ -148,6 +148,10 @@ export class CartCheckoutState extends ViewState<CartCheckoutPageProps> {
   tipRateSelected: boolean[] = [];
   isEnterprise = false;
   isVip = false;
+  /** The total as last said: as first read, then as it stands once the customer's latest change is answered. */
+  heardTotal: Decimal = zeroDecimal;
+  /** Moves on with each such answer: the cause of a spoken total. */
+  heardTurn = 0;
   readonly methods: _CartCheckoutMethods;
 
   constructor(context: AppContext, widget: CartCheckoutPageProps) {
@@ -185,6 +189,7 @@ export class CartCheckoutState extends ViewState<CartCheckoutPageProps> {
       else {
         try {
           this.setOrderData(reply.data);
+          this.heardTotal = this.totalPrice;
         } catch (error) {
           logger.error('The new order could not be read', error);
           failure = { reason: error instanceof OrderReadingError ? error.reason : null };
@@ -233,6 +238,14 @@ export class CartCheckoutState extends ViewState<CartCheckoutPageProps> {
     this.otherSlots = reading.otherSlots;
     this.currentExtraFee = reading.currentExtraFee;
     this.setState();
+  }
+
+  /** The customer's latest change that can move the total is answered (or failed): the total to say. */
+  hearTotal(): void {
+    this.setState(() => {
+      this.heardTotal = this.totalPrice;
+      this.heardTurn++;
+    });
   }
 
   /** The tip part of `setOrderData`, from the order as last read. */

@@ -121,6 +121,7 @@ export interface PaymentChoice {
 
 export function paymentCard(ctx: AppContext, { paymentMethod, paymentMethods, selectPayment }: PaymentChoice): ReactNode {
   const choices = Array.isArray(paymentMethods) ? paymentMethods.length : 0;
+  const label = paymentMethodLabel(ctx.l10n, paymentMethod);
   return buildCard(
     <div className={styles.cardRow}>
       <span className={styles.icon} aria-hidden>
@@ -128,9 +129,9 @@ export function paymentCard(ctx: AppContext, { paymentMethod, paymentMethods, se
       </span>
       <div className={styles.cardTexts}>
         <div className={styles.semiBold}>{ctx.l10n.paymentMethod}</div>
-        <div data-testid="payment-label">{paymentMethodLabel(ctx.l10n, paymentMethod)}</div>
+        <div data-testid="payment-label">{label}</div>
       </div>
-      {choices > 1 && forwardArrow(ctx.l10n.selectPaymentMethod, selectPayment)}
+      {choices > 1 && forwardArrow(label === '' ? ctx.l10n.selectPaymentMethod : `${ctx.l10n.selectPaymentMethod}, ${label}`, selectPayment)}
     </div>,
   );
 }

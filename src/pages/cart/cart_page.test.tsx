@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppContextHolder } from '../../common/app_context';
 import { defaultLocation, Global } from '../../common/global';
@@ -64,5 +64,13 @@ describe('the cart page, heard', () => {
     expect(said()).toEqual(['', '', 'Total: $2.5']);
     fireEvent.click(within(line(10011)).getByRole('button', { name: '+' }));
     expect(said()).toEqual(['3', '', 'Total: $3.75']);
+  });
+
+  it('says nothing as the lines of an order leave, and drops the words said before', async () => {
+    await open();
+    fireEvent.click(within(line(10021)).getByRole('checkbox'));
+    expect(said()).toEqual(['', '', 'Total: $2.5']);
+    act(() => ctx.cart.leaveWithOrder([{ id: 10011 }]));
+    expect([screen.getByTestId('cart-total').textContent, said()]).toEqual(['$0', ['', '']]);
   });
 });

@@ -114,8 +114,8 @@ function BottomBar({ state }: { state: CartState }) {
             {total}
           </span>
         </div>
-        {/* A line ticked or counted anew says the new total; a page of lines arriving does not. */}
-        <SpokenChange text={`${l10n.totalPrefix} ${total}`} cause={cart.getRevision()} />
+        {/* A line ticked or counted anew says the new total; a page of lines arriving, or lines leaving with an order, does not. */}
+        <SpokenChange text={`${l10n.totalPrefix} ${total}`} cause={cart.customerRevision} />
         <div className={styles.note}>{l10n.productPriceOnly}</div>
       </div>
       <Button color="primary" fill="solid" className={styles.checkout} onClick={() => state.checkout().catch(fail)}>

@@ -28,7 +28,7 @@ function show(info: JsonMap) {
       <OrderCard order={info} />
     </AppContextHolder.Provider>,
   );
-  const card = screen.getByRole('article');
+  const card = screen.getByRole('group', { name: /^Order number: TC0031 / });
   return {
     card,
     buttons: () => within(card.querySelector('footer')!).queryAllByRole('button').map((b) => b.textContent),
@@ -87,5 +87,18 @@ describe('OrderCard', () => {
     Global.user = User.visitor();
     const { card } = show(listedOrder({ status: 'delivering', unpaid_price: '5.00' }));
     expect(within(card).getAllByText('$****').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('is a group named by its number and state, in which its buttons are read', () => {
+    const ctx = testContext();
+    render(
+      <AppContextHolder.Provider value={ctx}>
+        <OrderCard order={listedOrder({})} />
+        <OrderCard order={listedOrder({ id: 32, sn: 'TC0032', status: 'delivering', unpaid_price: '5.00' })} />
+      </AppContextHolder.Provider>,
+    );
+    const named = (name: string) => within(screen.getByRole('group', { name })).getAllByRole('button').map((button) => button.textContent);
+    expect(named('Order number: TC0031 New order').slice(-2)).toEqual(['Cancel', 'Pay']);
+    expect(named('Order number: TC0032 Delivering').slice(-1)).toEqual(['Adjust']);
   });
 });

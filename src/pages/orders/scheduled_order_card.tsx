@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { useAppContext } from '../../common/app_context';
 import { isMap, type JsonMap } from '../../common/json';
 import { useViewState } from '../../common/page_state';
@@ -10,28 +11,32 @@ import styles from './scheduled_order_card.module.css';
 export function ScheduledOrderCard(props: ScheduledOrderCardProps) {
   const state = useViewState((ctx, widget: ScheduledOrderCardProps) => new ScheduledOrderCardState(ctx, widget), props);
   const { l10n } = useAppContext();
+  const cycleId = useId();
   const info = state.info;
   if (!state.isActive) return null;
   const lines: JsonMap[] = Array.isArray(info.skus) ? info.skus.filter(isMap) : [];
   return (
-    // oxlint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions -- a tap on the card only ripples: it opens nothing a keyboard would miss
-    <article className={styles.card} onClick={() => state.goToOrder()} data-plan-id={String(info.id)}>
-      <div className={styles.cycle}>{planCycleLine(l10n, info.cycle, info.which_day)}</div>
-      {lines.map((line, n) => (
-        <ProductOrderItem key={`${n}:${String(line.id)}`} sku={line} />
-      ))}
-      <footer className={styles.bottom}>
-        <button
-          type="button"
-          className={styles.button}
-          onClick={(event) => {
-            event.stopPropagation();
-            state.cancelOrder();
-          }}
-        >
-          {l10n.cancel}
-        </button>
-      </footer>
-    </article>
+    // A group named by its cycle, which its "Cancel" is read with (an article takes no such role).
+    <div role="group" aria-labelledby={cycleId}>
+      {/* oxlint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions -- a tap on the card only ripples: it opens nothing a keyboard would miss */}
+      <article className={styles.card} onClick={() => state.goToOrder()} data-plan-id={String(info.id)}>
+        <div id={cycleId} className={styles.cycle}>{planCycleLine(l10n, info.cycle, info.which_day)}</div>
+        {lines.map((line, n) => (
+          <ProductOrderItem key={`${n}:${String(line.id)}`} sku={line} />
+        ))}
+        <footer className={styles.bottom}>
+          <button
+            type="button"
+            className={styles.button}
+            onClick={(event) => {
+              event.stopPropagation();
+              state.cancelOrder();
+            }}
+          >
+            {l10n.cancel}
+          </button>
+        </footer>
+      </article>
+    </div>
   );
 }

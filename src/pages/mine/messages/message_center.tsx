@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useId, useRef } from 'react';
 import type { SwipeActionRef } from 'antd-mobile';
 import RightOutline from 'antd-mobile-icons/es/RightOutline';
 import { Global } from '../../../common/global';
@@ -24,6 +24,7 @@ export function MessageCenter() {
   const open = useRef<number | null>(null);
   // A message deleted takes the focus to the next one, else the one before.
   const group = useKeptFocus(nearestRow);
+  const marks = useId();
 
   const closeOpen = () => {
     if (open.current !== null) rows.current.get(open.current)?.close();
@@ -60,6 +61,7 @@ export function MessageCenter() {
           {state.messages.map((message) => (
             <SwipeRow
               key={message.id}
+              name={messageTitle(message, l10n.untitled)}
               ref={(ref) => {
                 if (ref === null) rows.current.delete(message.id);
                 else rows.current.set(message.id, ref);
@@ -84,7 +86,13 @@ export function MessageCenter() {
                 },
               ]}
             >
-              <button type="button" className={styles.row} data-testid="message-row" onClick={() => tapRow(state.messages.indexOf(message), message)}>
+              <button
+                type="button"
+                className={styles.row}
+                data-testid="message-row"
+                aria-describedby={message.read_status === 'unread' ? `${marks}${message.id}` : undefined}
+                onClick={() => tapRow(state.messages.indexOf(message), message)}
+              >
                 <span className={styles.rowHead}>
                   <Dot color={message.read_status === 'unread' ? '#ff3141' : 'transparent'} />
                   <span className={`${styles.oneLine} ${styles.rowTitle}`}>{messageTitle(message, l10n.untitled)}</span>
@@ -93,6 +101,12 @@ export function MessageCenter() {
                 </span>
                 <span className={`${styles.oneLine} ${styles.rowContent}`}>{message.content}</span>
               </button>
+              {/* The drawn dot, read after the row's name. */}
+              {message.read_status === 'unread' && (
+                <span id={`${marks}${message.id}`} hidden>
+                  {l10n.unread}
+                </span>
+              )}
             </SwipeRow>
           ))}
         </div>

@@ -6,6 +6,7 @@ import { AppBar, AppBarIconButton, PageScaffold } from '../../../widgets/app_bar
 import { CardRow } from '../../../widgets/card_sheets';
 import { SwipeRow } from '../../../widgets/swipe_row';
 import { nearestRow, useKeptFocus } from '../../../focus/kept_focus';
+import { cardBrand, maskedCardNumber } from '../../../models/saved_card';
 import { PaymentsState } from './payments_state';
 import styles from './payments_page.module.css';
 
@@ -32,6 +33,7 @@ export function PaymentsPage() {
         {state.cards.map((card, index) => (
           <SwipeRow
             key={`${String(card.id)}-${index}`}
+            name={`${cardBrand(card)} ${maskedCardNumber(card)}`}
             className={styles.swipe}
             rightActions={[
               {
