@@ -175,7 +175,7 @@ export function AutofitSwiperNode(props: AutofitSwiperNodeProps) {
                 priority={n === 0}
                 onTap={path === null ? undefined : () => openPath(ctx, path)}
                 label={name}
-                alt={path === null ? name : undefined}
+                alt={path === null && name !== '' ? name : undefined}
               />
             </Swiper.Item>
           );
