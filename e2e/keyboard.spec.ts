@@ -861,6 +861,29 @@ test.describe("the kit's controls and the carousel from a keyboard", () => {
     await expect(page.getByText('Atlantic Salmon Fillet').first()).toBeVisible(loaded);
   });
 
+  test("the country sheet's clear button is the stop after its field, and Enter empties the field and goes back to it", async ({ page, request }) => {
+    await signInAs(page, await createMember(request));
+    await page.goto('/');
+    await tabBar(page).getByRole('button', { name: 'Me' }).click(loaded);
+    await page.getByRole('button', { name: 'Edit Addresses' }).click();
+    await page.getByTestId('address-row').first().click(loaded);
+    await tabTo(page, page.getByRole('button', { name: 'CA +1, Canada', exact: true }));
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Search country' });
+    const field = sheet.getByRole('searchbox');
+    await tabTo(page, field);
+    await expect(sheet.getByRole('button', { name: 'Clear', exact: true })).toHaveCount(0);
+    await page.keyboard.type('chi');
+    await expect(sheet.getByTestId('countries').getByRole('button')).toHaveText(['China+86']);
+    await page.keyboard.press('Tab');
+    await expect(sheet.getByRole('button', { name: 'Clear', exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(field).toHaveValue('');
+    await expect(field).toBeFocused();
+    await expect(sheet.getByRole('button', { name: 'Clear', exact: true })).toHaveCount(0);
+    await expect(sheet.getByTestId('countries').getByRole('button')).toHaveCount(3);
+  });
+
   test('a principal to act for is a button Tab reaches, the current one said to be so', async ({ page, request }) => {
     await signInAs(page, await createMember(request, { principals: [152, 153] }));
     await page.goto('/');
