@@ -898,3 +898,118 @@ test.describe('what a screen reader hears on the buying road', () => {
     expect(words.filter((text) => text === 'Total: $0' || /^\d+$/.test(text))).toEqual([]);
   });
 });
+
+test.describe("the kit's controls and the carousel from a keyboard", () => {
+  test('the default-address switch is the stop after "Address recognition", read as on or off, and Space or Enter turns it', async ({ page, request }) => {
+    const member = await createMember(request);
+    await signInAs(page, member);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Delivery address' }).click(loaded);
+    await page.getByRole('button', { name: 'Add or edit delivery address.' }).click();
+    // The shop's default is the customer's Vancouver address, or for every third customer the Richmond one.
+    const notDefault = page.getByTestId('address-row').filter({ hasText: member.id % 3 === 0 ? 'Vancouver' : 'Richmond' });
+    await tabTo(page, notDefault);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Edit address' })).toBeVisible();
+
+    await tabTo(page, page.getByRole('button', { name: 'Address recognition' }));
+    await page.keyboard.press('Tab');
+    const toggle = page.getByRole('switch', { name: 'Default address' });
+    await expect(toggle).toBeFocused();
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await page.keyboard.press('Space');
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('Enter');
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await page.keyboard.press('Enter');
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('textbox', { name: 'Name' })).toBeFocused();
+
+    await tabTo(page, page.getByRole('button', { name: 'Save' }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Edit address' })).toHaveCount(0, loaded);
+    await tabTo(page, notDefault);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('switch', { name: 'Default address' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('a slide Tab reaches is shown and held while the focus is in the carousel, and Enter opens it', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    const carousel = page.locator('[data-node="swiper"]');
+    await expect(carousel).toBeVisible(loaded);
+    const shown = () => carousel.locator('.adm-swiper-slide-active [data-slide-index]').getAttribute('data-slide-index');
+    const slides = carousel.getByRole('button');
+    // The shop gives its slides no words but their pictures' names; the one that opens nothing is no button.
+    await expect(carousel).toMatchAriaSnapshot(`
+      - button "spring fruit"
+      - button "salmon week"
+      - button "hot pot"
+      - img "tea garden"
+    `);
+
+    await tabTo(page, page.getByRole('button', { name: 'Enter product name to search...' }));
+    await page.keyboard.press('Tab');
+    await expect(slides.nth(0)).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(slides.nth(1)).toBeFocused();
+    await expect.poll(shown).toBe('1');
+    await page.clock.runFor(10_000);
+    expect(await shown()).toBe('1');
+    await expect(slides.nth(1)).toBeInViewport({ ratio: 1 });
+
+    // Out of the carousel it turns again.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByRole('button', { name: 'Enter product name to search...' })).toBeFocused();
+    await page.clock.runFor(3_000);
+    await expect.poll(shown).toBe('2');
+
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(slides.nth(1)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Atlantic Salmon Fillet').first()).toBeVisible(loaded);
+  });
+
+  test("the country sheet's clear button is the stop after its field, and Enter empties the field and goes back to it", async ({ page, request }) => {
+    await signInAs(page, await createMember(request));
+    await page.goto('/');
+    await tabBar(page).getByRole('button', { name: 'Me' }).click(loaded);
+    await page.getByRole('button', { name: 'Edit Addresses' }).click();
+    await page.getByTestId('address-row').first().click(loaded);
+    await tabTo(page, page.getByRole('button', { name: 'CA +1, Canada', exact: true }));
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Search country' });
+    const field = sheet.getByRole('searchbox');
+    await tabTo(page, field);
+    await expect(sheet.getByRole('button', { name: 'Clear', exact: true })).toHaveCount(0);
+    await page.keyboard.type('chi');
+    await expect(sheet.getByTestId('countries').getByRole('button')).toHaveText(['China+86']);
+    await page.keyboard.press('Tab');
+    await expect(sheet.getByRole('button', { name: 'Clear', exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(field).toHaveValue('');
+    await expect(field).toBeFocused();
+    await expect(sheet.getByRole('button', { name: 'Clear', exact: true })).toHaveCount(0);
+    await expect(sheet.getByTestId('countries').getByRole('button')).toHaveCount(3);
+  });
+
+  test('a principal to act for is a button Tab reaches, the current one said to be so', async ({ page, request }) => {
+    await signInAs(page, await createMember(request, { principals: [152, 153] }));
+    await page.goto('/');
+    await tabBar(page).getByRole('button', { name: 'Me' }).click(loaded);
+    await page.getByRole('button', { name: 'Proxy mode', exact: true }).click();
+    const northShore = page.getByRole('button', { name: 'buyer@northshoregrocers.example.com(North Shore Grocers Ltd.)' });
+    await tabTo(page, northShore);
+    await expect(northShore).not.toHaveAttribute('aria-current');
+    await page.keyboard.press('Enter');
+    const asked = page.getByRole('dialog').filter({ hasText: 'Are you sure you want to switch to proxy mode?' });
+    await asked.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('heading', { name: 'Proxy mode' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Proxy mode', exact: true }).click();
+    await expect(northShore).toHaveAttribute('aria-current', 'true');
+  });
+});

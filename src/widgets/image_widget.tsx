@@ -26,6 +26,8 @@ export interface ImageWidgetProps {
   priority?: boolean;
   /** The name a tappable picture is announced by; by default, its file's name. */
   label?: string;
+  /** What a picture that is no button says, for one whose words are only in the picture. */
+  alt?: string;
 }
 
 /** "summer-sale_2.png" gives "summer sale 2": a name for a picture that comes with none. */
@@ -67,7 +69,7 @@ function isBundled(url: string): boolean {
  * the cache does not hold yet shows from the network, and switches to the cached copy once stored.
  */
 export function ImageWidget({
-  url, width, height, fit = 'scaleDown', placeholder = noImageAsset, onTap, alignment = 'center', aspectRatio, priority, label,
+  url, width, height, fit = 'scaleDown', placeholder = noImageAsset, onTap, alignment = 'center', aspectRatio, priority, label, alt,
 }: ImageWidgetProps) {
   const bundled = isBundled(url);
   // A picture the cache holds no copy of is in the first frame already, loading from the network.
@@ -144,8 +146,9 @@ export function ImageWidget({
   }
   const box: CSSProperties = { width, height, aspectRatio };
   if (onTap === undefined) {
+    // One image for what is drawn, whether the picture, its loading animation or the placeholder.
     return (
-      <div className={styles.box} style={box}>
+      <div className={styles.box} style={box} role={alt === undefined ? undefined : 'img'} aria-label={alt}>
         {content}
       </div>
     );

@@ -1,4 +1,4 @@
-import { Button, Switch, TextArea, type TextAreaRef } from 'antd-mobile';
+import { Button, TextArea, type TextAreaRef } from 'antd-mobile';
 import AppOutline from 'antd-mobile-icons/es/AppOutline';
 import CompassOutline from 'antd-mobile-icons/es/CompassOutline';
 import DeleteOutline from 'antd-mobile-icons/es/DeleteOutline';
@@ -18,6 +18,7 @@ import { useViewState } from '../../common/page_state';
 import { AppBar, PageScaffold } from '../../widgets/app_bar';
 import { Form } from '../../widgets/form';
 import { TextFormField } from '../../widgets/text_form_field';
+import { ToggleSwitch } from '../../widgets/toggle_switch';
 import { NeedSignPage } from '../login/need_sign_page';
 import { AddressPhoneField } from './address_phone_field';
 import { AddressInfoState, type AddressInfoProps } from './address_info_state';
@@ -107,7 +108,7 @@ function AddressForm({ state }: { state: AddressInfoState }) {
       <div className={styles.defaultRow}>
         <FlagOutline className={styles.flag} />
         <span className={styles.defaultLabel}>{l10n.defaultAddress}</span>
-        <Switch checked={state.record.is_default === true} onChange={(on) => state.setDefault(on)} aria-label={l10n.defaultAddress} />
+        <ToggleSwitch checked={state.record.is_default === true} onChange={(on) => state.setDefault(on)} label={l10n.defaultAddress} />
       </div>
       <Form formKey={state.formKey} className={styles.form}>
         <AddressField state={state} fieldKey={first.key} />

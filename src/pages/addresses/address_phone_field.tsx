@@ -1,7 +1,8 @@
-import { SearchBar } from 'antd-mobile';
+import { SearchBar, type SearchBarRef } from 'antd-mobile';
+import CloseCircleFill from 'antd-mobile-icons/es/CloseCircleFill';
 import DownOutline from 'antd-mobile-icons/es/DownOutline';
 import PhonebookOutline from 'antd-mobile-icons/es/PhonebookOutline';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useAppContext } from '../../common/app_context';
 import { Global, type CountryRecord } from '../../common/global';
 import { showOverlay } from '../../routes/navigator';
@@ -14,12 +15,29 @@ import styles from './address_info_page.module.css';
 function CountrySheet({ current, choose, close }: { current: CountryRecord; choose: (country: CountryRecord) => void; close: () => void }) {
   const { l10n } = useAppContext();
   const [search, setSearch] = useState('');
+  const field = useRef<SearchBarRef>(null);
   const wanted = search.trim().toLowerCase();
   const countries = Global.intlCountries.filter((c) => wanted === '' || c.name.toLowerCase().includes(wanted) || c.dialCode.includes(wanted.replace(/^\+/, '')));
   return (
     <SheetPopup name={{ label: l10n.searchCountry }} onMaskClick={close} bodyClassName={styles.countrySheet}>
       <div className={styles.countrySearch}>
-        <SearchBar placeholder={l10n.searchCountry} value={search} onChange={setSearch} />
+        {/* The kit's own clear is no button a key reaches: this one is, in its place. */}
+        <SearchBar ref={field} placeholder={l10n.searchCountry} value={search} onChange={setSearch} clearable={false} />
+        {search !== '' && (
+          <button
+            type="button"
+            className={styles.countryClear}
+            aria-label={l10n.clear}
+            // Keeps the focus in the field when tapped.
+            onPointerDown={(event) => event.preventDefault()}
+            onClick={() => {
+              setSearch('');
+              field.current?.focus();
+            }}
+          >
+            <CloseCircleFill />
+          </button>
+        )}
       </div>
       <div data-testid="countries">
         {countries.map((country) => (

@@ -41,12 +41,13 @@ function TopRow() {
   );
 }
 
-function LeftColumn({ state }: { state: CategoriesState }) {
+/** The second-level categories as tabs, named by the top-level category they belong to. */
+function LeftColumn({ state, label }: { state: CategoriesState; label: string }) {
   const selected = useListen(state.currentSecond).value.id;
   const selectedIndex = state.siblings.findIndex((child) => child.id === selected);
   return (
     // oxlint-disable-next-line jsx-a11y/interactive-supports-focus -- the list hears the keys of its tabs, which take the focus; the list itself is no Tab stop
-    <div className={styles.left} role="tablist" aria-orientation="vertical" onKeyDown={tabListKeys('vertical')}>
+    <div className={styles.left} role="tablist" aria-label={label} aria-orientation="vertical" onKeyDown={tabListKeys('vertical')}>
       {state.siblings.map((child, index) => {
         const isSelected = index === selectedIndex;
         return (
@@ -153,7 +154,8 @@ export function CategoriesPage(props: CategoriesPageProps) {
   const state = useViewState((ctx, widget: CategoriesPageProps) => new CategoriesState(ctx, widget), props);
   const ctx = useAppContext();
   const name = state.mainCategory?.name;
-  const heading = <ScreenHeading hidden>{typeof name === 'string' && name.trim() !== '' ? name.trim() : ctx.l10n.categoriesTitle}</ScreenHeading>;
+  const title = typeof name === 'string' && name.trim() !== '' ? name.trim() : ctx.l10n.categoriesTitle;
+  const heading = <ScreenHeading hidden>{title}</ScreenHeading>;
   if (state.mainCategories.length === 0) {
     return (
       <PageMain className={styles.page}>
@@ -177,7 +179,7 @@ export function CategoriesPage(props: CategoriesPageProps) {
       <TopRow />
       <MainCategoryList state={state} />
       <div className={styles.sheet}>
-        {state.siblings.length > 0 && <LeftColumn state={state} />}
+        {state.siblings.length > 0 && <LeftColumn state={state} label={title} />}
         <ProductArea state={state} />
       </div>
       <FloatingCart state={state} />

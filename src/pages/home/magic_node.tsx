@@ -5,7 +5,7 @@ import type { JsonMap } from '../../common/json';
 import { ImageWidget } from '../../widgets/image_widget';
 import { CategorySeriesNode } from './category_series_node';
 import { MagicNodeProduct } from './magic_node_product';
-import { actionPath, isNodeShown, nodeItems, nodeJson } from './magic_node_rules';
+import { actionPath, isNodeShown, itemName, nodeItems, nodeJson } from './magic_node_rules';
 import { AutofitSwiperNode, CategoryGrid, SpecialGrid } from './magic_node_views';
 import { openPath } from './open_path';
 import styles from './magic_node.module.css';
@@ -44,6 +44,7 @@ function BannerRow({ json }: { json: JsonMap }) {
             width="100%"
             fit="fitWidth"
             onTap={() => openPath(ctx, actionPath(item))}
+            label={itemName(item)}
           />
         </div>
       ))}

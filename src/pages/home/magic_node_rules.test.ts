@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { actionPath, isNodeShown, parseContent } from './magic_node_rules';
+import { actionPath, isNodeShown, itemName, parseContent } from './magic_node_rules';
 import { categoryRows, myCollection } from './magic_node_views_state';
 
 const node = (json: unknown) => ({ type: 'slogan', json });
@@ -37,6 +37,19 @@ describe('what a tapped carousel or banner image opens', () => {
     [{ actionValue: 42 }, null],
   ])('%j opens %s', (item, path) => {
     expect(actionPath(item)).toBe(path);
+  });
+});
+
+describe('what a carousel or banner item is called', () => {
+  const imageUrl = 'https://shop.example/cms/spring-fruit_2.svg?v=3';
+  it.each([
+    ['its title first', { title: ' Spring sale ', name: 'Sale', alt: 'Berries', imageUrl }, 'Spring sale'],
+    ['its name without a title', { title: '', name: 'Sale', imageUrl }, 'Sale'],
+    ["the picture's alt text without either", { title: '  ', alt: 'Berries on a plate', imageUrl }, 'Berries on a plate'],
+    ["the picture's file name when the shop gives no words", { title: 12, imageUrl }, 'spring fruit 2'],
+    ['nothing without a picture either', {}, ''],
+  ])('%s', (_case, item, name) => {
+    expect(itemName(item)).toBe(name);
   });
 });
 

@@ -1,6 +1,7 @@
 import { isMap, toInt, type JsonMap } from '../../common/json';
 import { logger } from '../../common/logger';
 import { digitsId } from '../../common/rest_api';
+import { pictureName } from '../../widgets/image_widget';
 
 /**
  * The content nodes of a page's "data": its "content" text holds them as a JSON array. Anything
@@ -71,4 +72,16 @@ export function actionPath(item: JsonMap): string | null {
     default:
       return null;
   }
+}
+
+/**
+ * What a carousel or banner item is called: the title or name the shop gives it, else its picture's
+ * alt text, else the picture's file name, the words the shop put in the picture being all there is.
+ */
+export function itemName(item: JsonMap): string {
+  for (const key of ['title', 'name', 'alt']) {
+    const text = item[key];
+    if (typeof text === 'string' && text.trim() !== '') return text.trim();
+  }
+  return pictureName(typeof item.imageUrl === 'string' ? item.imageUrl : '');
 }

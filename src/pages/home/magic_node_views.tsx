@@ -1,6 +1,7 @@
 // The content nodes that hold a state of their own: the category tiles, today's specials and the
 // carousel. The simpler nodes are drawn by `MagicNode` itself.
-import { Swiper } from 'antd-mobile';
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { useRef, useState, type FocusEvent, type PointerEvent } from 'react';
 import { useAppContext } from '../../common/app_context';
 import { Global } from '../../common/global';
 import type { JsonMap } from '../../common/json';
@@ -10,7 +11,7 @@ import { ImageWidget } from '../../widgets/image_widget';
 import { pressKeys } from '../../widgets/press_keys';
 import { ProductGridItem } from '../../widgets/product_grid_item';
 import { ScrollController } from '../../widgets/scroll_controller';
-import { actionPath, categoryPath, productPath } from './magic_node_rules';
+import { actionPath, categoryPath, itemName, productPath } from './magic_node_rules';
 import {
   AutofitSwiperNodeState,
   CategoryGridState,
@@ -117,22 +118,68 @@ export function SpecialGrid() {
 /** The carousel's shape until its first picture gives it its own: that of the shop's banners. */
 const defaultCarouselShape = '3 / 1';
 
-/** "swiper": an autoplaying, endless carousel as high as its first picture's shape asks. */
+/** Whether the latest focus came from a key, by the mark the app's focus watcher keeps on the document. */
+function focusFromKeyboard(): boolean {
+  return document.documentElement.getAttribute('data-focus-from') !== 'pointer';
+}
+
+/**
+ * "swiper": an autoplaying, endless carousel as high as its first picture's shape asks. It holds still
+ * while the keyboard's focus is in it or a mouse rests on it, and a slide the keyboard reaches is
+ * brought into view; a tap or a touch leaves it turning as before.
+ */
 export function AutofitSwiperNode(props: AutofitSwiperNodeProps) {
   const state = useViewState((ctx, widget: AutofitSwiperNodeProps) => new AutofitSwiperNodeState(ctx, widget), props);
   const ctx = useAppContext();
+  const swiper = useRef<SwiperRef>(null);
+  const [focused, setFocused] = useState(false);
+  const [hovered, setHovered] = useState(false);
   const size = state.size;
   const items = state.items;
   if (items.length === 0) return null;
   const shape = size === null ? defaultCarouselShape : `${size.width} / ${size.height}`;
+  const focus = (event: FocusEvent<HTMLElement>) => {
+    const fromKeyboard = focusFromKeyboard();
+    setFocused(fromKeyboard);
+    const slide = event.target.closest<HTMLElement>('[data-slide-index]');
+    if (fromKeyboard && slide !== null) swiper.current?.swipeTo(Number(slide.dataset.slideIndex));
+  };
+  const blur = (event: FocusEvent<HTMLElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget)) setFocused(false);
+  };
+  // A touch's hover comes and goes with the finger, and may never leave.
+  const hover = (on: boolean) => (event: PointerEvent) => {
+    if (event.pointerType === 'mouse') setHovered(on);
+  };
   return (
-    <div className={styles.swiper} style={{ aspectRatio: shape }} data-node="swiper">
-      <Swiper autoplay autoplayInterval={3000} loop={items.length > 1} stuckAtBoundary={false} style={{ height: '100%' }}>
-        {items.map((item: JsonMap, n) => (
-          <Swiper.Item key={n} className={styles.slide} data-testid="swiper-slide" data-slide-index={n} onClick={() => openPath(ctx, actionPath(item))}>
-            <ImageWidget url={typeof item.imageUrl === 'string' ? item.imageUrl : ''} width="100%" height="100%" fit="cover" priority={n === 0} />
-          </Swiper.Item>
-        ))}
+    <div
+      className={styles.swiper}
+      style={{ aspectRatio: shape }}
+      data-node="swiper"
+      onFocus={focus}
+      onBlur={blur}
+      onPointerEnter={hover(true)}
+      onPointerLeave={hover(false)}
+    >
+      <Swiper ref={swiper} autoplay={!focused && !hovered} autoplayInterval={3000} loop={items.length > 1} stuckAtBoundary={false} style={{ height: '100%' }}>
+        {items.map((item: JsonMap, n) => {
+          const path = actionPath(item);
+          const name = itemName(item);
+          return (
+            <Swiper.Item key={n} className={styles.slide} data-testid="swiper-slide" data-slide-index={n}>
+              <ImageWidget
+                url={typeof item.imageUrl === 'string' ? item.imageUrl : ''}
+                width="100%"
+                height="100%"
+                fit="cover"
+                priority={n === 0}
+                onTap={path === null ? undefined : () => openPath(ctx, path)}
+                label={name}
+                alt={path === null && name !== '' ? name : undefined}
+              />
+            </Swiper.Item>
+          );
+        })}
       </Swiper>
     </div>
   );

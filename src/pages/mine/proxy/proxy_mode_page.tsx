@@ -1,4 +1,3 @@
-import { List } from 'antd-mobile';
 import CheckOutline from 'antd-mobile-icons/es/CheckOutline';
 import { useViewState } from '../../../common/page_state';
 import { AppBar, PageScaffold } from '../../../widgets/app_bar';
@@ -13,15 +12,18 @@ export function ProxyModePage() {
     <PageScaffold appBar={<AppBar title={l10n.proxyMode} />}>
       <div className={styles.list}>
         {state.principals.map((principal, index) => (
-          <List key={`${index}:${String(principal.id)}`} className={styles.row} data-testid="principal-row">
-            <List.Item
-              arrowIcon={false}
-              extra={state.isCurrent(principal) ? <CheckOutline className={styles.check} data-testid="principal-check" /> : undefined}
-              onClick={() => state.tap(principal)}
-            >
-              <span className={styles.title}>{principalTitle(principal)}</span>
-            </List.Item>
-          </List>
+          // A button, not the kit's tappable list item: that is a link with no address, which no key reaches.
+          <button
+            key={`${index}:${String(principal.id)}`}
+            type="button"
+            className={styles.row}
+            data-testid="principal-row"
+            aria-current={state.isCurrent(principal) ? true : undefined}
+            onClick={() => state.tap(principal)}
+          >
+            <span className={styles.title}>{principalTitle(principal)}</span>
+            {state.isCurrent(principal) && <CheckOutline className={styles.check} data-testid="principal-check" />}
+          </button>
         ))}
       </div>
     </PageScaffold>
