@@ -53,7 +53,7 @@ describe('PasswordField', () => {
 describe('TermsField', () => {
   function consentForm() {
     const formKey = new FormKey('test');
-    const validated = vi.spyOn(formKey, 'validate');
+    const validated = vi.spyOn(formKey, 'recheck');
     inApp(
       <Form formKey={formKey}>
         <TextFormField label="Company Name" validator={(text) => (text === '' ? 'Please enter the company name.' : null)} />
