@@ -33,7 +33,7 @@ test('the address book, opened from the location bar, edits, adds a default and 
   await page.getByRole('button', { name: 'Add' }).click();
   await expect(page.getByRole('heading', { name: 'Add address' })).toBeVisible();
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText('Please enter your name')).toBeVisible();
+  await expect(page.getByLabel('Name', { exact: true })).toHaveAccessibleDescription('Please enter your name');
   await page.getByLabel('Name', { exact: true }).fill('Li Wei');
   await page.getByRole('button', { name: 'Canada' }).click();
   await page.getByRole('button', { name: /^China/ }).click();

@@ -148,7 +148,7 @@ test.describe('the keys of overlays, forms and tab lists', () => {
     await expect(password).toBeFocused();
     await page.keyboard.type('Tolvane2026');
     await page.keyboard.press('Enter');
-    await expect(page.getByText('Please agree and check the "Privacy Policy" and "User Agreement".')).toBeVisible();
+    await expect(page.getByRole('checkbox')).toHaveAccessibleDescription('Please agree and check the "Privacy Policy" and "User Agreement".');
     expect(signIns).toBe(0);
 
     await tabTo(page, page.getByRole('checkbox'));
@@ -1011,5 +1011,111 @@ test.describe("the kit's controls and the carousel from a keyboard", () => {
 
     await page.getByRole('button', { name: 'Proxy mode', exact: true }).click();
     await expect(northShore).toHaveAttribute('aria-current', 'true');
+  });
+});
+
+test.describe('forms from a keyboard', () => {
+  /** From the home, Tab to each of the controls in turn and press Enter on it. */
+  async function enterEach(page: Page, controls: Locator[]): Promise<void> {
+    await page.goto('/');
+    for (const control of [tabBar(page).getByRole('button', { name: 'Me' }), ...controls]) {
+      await tabTo(page, control);
+      await page.keyboard.press('Enter');
+    }
+  }
+  const signIn = (page: Page) => page.getByRole('button', { name: 'Sign in / Sign up' });
+
+  test('Enter in the postal code adds the card, with the checks of "Add": an incomplete card is refused first', async ({ page, request }) => {
+    await signInAs(page, await createMember(request, { cards: [] }));
+    await enterEach(page, [page.getByRole('button', { name: 'Payment Management' })]);
+    const sheet = page.getByRole('dialog', { name: 'Select a payment card' });
+    await expect(sheet.getByRole('button', { name: 'Cancel' })).toBeFocused(loaded);
+
+    await tabTo(page, sheet.getByRole('textbox', { name: 'Card number' }));
+    await page.keyboard.type('4242424242424242');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('12');
+    await tabTo(page, sheet.getByRole('textbox', { name: 'Postal code' }));
+    await page.keyboard.type('V6B 1A1');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('status')).toHaveText('Add failed, please check your card information');
+    await expect(sheet.getByRole('textbox', { name: 'Postal code' })).toBeFocused();
+
+    // Tab selects the field's text, which the whole date replaces.
+    await tabTo(page, sheet.getByRole('textbox', { name: 'Expiration date' }));
+    await page.keyboard.type('1239');
+    await tabTo(page, sheet.getByRole('textbox', { name: 'Security code' }));
+    await page.keyboard.type('123');
+    await tabTo(page, sheet.getByRole('textbox', { name: 'Postal code' }));
+    await page.keyboard.press('Enter');
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByText('**** **** **** 4242')).toBeVisible();
+  });
+
+  test('Enter in the nickname saves it as "Save" does, once for a key held down', async ({ page, request }) => {
+    const member = await createMember(request);
+    let puts = 0;
+    page.on('request', (sent) => {
+      if (sent.method() === 'PUT' && new URL(sent.url()).pathname === `/customer/users/${member.id}`) puts++;
+    });
+    await signInAs(page, member);
+    await enterEach(page, [page.getByTestId('member-header'), page.getByRole('button', { name: /^Nickname/ })]);
+    const field = page.getByRole('textbox', { name: 'Nickname' });
+    await tabTo(page, field);
+    await page.keyboard.press('ControlOrMeta+A');
+    const nickname = `Keys${member.id}`;
+    await page.keyboard.type(nickname);
+    // A held key repeats its keydown.
+    await page.keyboard.down('Enter');
+    await page.keyboard.down('Enter');
+    await page.keyboard.up('Enter');
+    await expect(page.getByRole('status')).toHaveText('Operation successful');
+    await expect(page.getByRole('button', { name: /^Nickname/ })).toContainText(nickname);
+    expect(puts).toBe(1);
+  });
+
+  test('a refused sign-in is heard once, by its first message, in the region that was there before', async ({ page }) => {
+    await enterEach(page, [signIn(page)]);
+    const username = page.getByRole('textbox', { name: 'Email or nickname' });
+    await tabTo(page, username);
+    const region = await page.getByRole('alert').elementHandle();
+    expect(await region?.textContent()).toBe('');
+
+    await page.keyboard.press('Enter');
+    const first = 'Please enter a valid email or nickname.';
+    await expect(page.getByRole('alert')).toHaveText(first);
+    expect(await region?.textContent()).toBe(first);
+    await expect(username).toBeFocused();
+    // Every message is its field's description, which Tab onto the field reads.
+    await expect(username).toHaveAttribute('aria-invalid', 'true');
+    await expect(username).toHaveAccessibleDescription(first);
+    await page.keyboard.press('Tab');
+    await expect(page.getByLabel('Password', { exact: true })).toHaveAccessibleDescription('Password must be at least 6 characters long');
+  });
+
+  test('the reset code is checked once per Enter, whether the next Enter comes before the answer or after it', async ({ page, request }) => {
+    const member = await createMember(request);
+    let answer: () => void = () => {};
+    let checks = 0;
+    await page.route(/\/customer\/passcodes\//, async (route) => {
+      checks++;
+      await new Promise<void>((resolve) => (answer = resolve));
+      await route.continue();
+    });
+    await enterEach(page, [signIn(page), page.getByRole('button', { name: 'Forgot password?' })]);
+    await tabTo(page, page.getByRole('textbox', { name: 'Email', exact: true }));
+    await page.keyboard.type(member.email);
+    await tabTo(page, page.getByRole('textbox', { name: 'Verification code' }));
+    await page.keyboard.type('000000');
+
+    for (let presses = 0; presses < 3; presses++) await page.keyboard.press('Enter');
+    await expect.poll(() => checks).toBe(1);
+    answer();
+    await expect(page.getByRole('status')).toHaveText('Incorrect verification code');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => checks).toBe(2);
+    answer();
+    await expect(page.getByRole('status')).toHaveText('Incorrect verification code');
+    expect(checks).toBe(2);
   });
 });

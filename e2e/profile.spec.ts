@@ -134,7 +134,7 @@ test('a closing request is sent with its statement and leaves the customer signe
   await openEditProfile(page);
   await page.getByRole('button', { name: /^Delete account/ }).click();
   await page.getByRole('button', { name: 'Submit request' }).click();
-  await expect(page.getByText('Please enter your reason for application')).toBeVisible();
+  await expect(page.getByLabel(/reason for canceling your account/)).toHaveAccessibleDescription('Please enter your reason for application');
   await expect(page.getByText('Please agree and check this statement.')).toBeVisible();
 
   await page.getByLabel(/reason for canceling your account/).fill('Moving back to Europe.');

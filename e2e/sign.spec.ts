@@ -131,7 +131,7 @@ test('a customer resets the password from the cards of the sign-in page', async 
   // An address that is not one sends nothing.
   await emailField(page).fill('not-an-address');
   await codeButton(page).click();
-  await expect(page.getByText('Please enter a valid email.')).toBeVisible();
+  await expect(emailField(page)).toHaveAccessibleDescription('Please enter a valid email.');
   await expect(codeButton(page)).toHaveText('Get verification code');
 
   await emailField(page).fill(member.email);
@@ -139,7 +139,7 @@ test('a customer resets the password from the cards of the sign-in page', async 
   await expect(codeButton(page)).toHaveText(/^Retry in (60|59) seconds\.$/);
   await page.getByLabel('Verification code').fill('00000');
   await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByText('The Code must be a 6-digit numeric.')).toBeVisible();
+  await expect(page.getByLabel('Verification code')).toHaveAccessibleDescription('The Code must be a 6-digit numeric.');
   await page.getByLabel('Verification code').fill(await codeFor(request, member.email));
   await page.getByRole('button', { name: 'Next' }).click();
 
@@ -203,7 +203,7 @@ test('every sign form refuses to submit until its consent box is ticked', async 
   await page.getByLabel('Email or nickname').fill('annlee');
   await page.getByLabel('Password', { exact: true }).fill('Tolvane2026');
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(page.getByText(consentMessage)).toBeVisible();
+  await expect(consentBox(page)).toHaveAccessibleDescription(consentMessage);
   expect(signIns.count()).toBe(0);
   await consentBox(page).check();
   await expect(page.getByText(consentMessage)).toHaveCount(0);
@@ -229,7 +229,7 @@ test('every sign form refuses to submit until its consent box is ticked', async 
       await page.getByLabel('* Contact number').fill('6045550100');
     }
     await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
-    await expect(page.getByText(consentMessage)).toBeVisible();
+    await expect(consentBox(page)).toHaveAccessibleDescription(consentMessage);
     expect(signUps.count()).toBe(before);
     await consentBox(page).check();
     await page.getByRole('button', { name: 'Sign Up', exact: true }).click();

@@ -9,7 +9,7 @@ interface Heard {
 }
 
 /** How long the words stay once said: afterwards reading the page meets the shown text only, once. */
-const saidMs = 7000;
+export const saidMs = 7000;
 
 /**
  * A polite live region, drawn for screen readers only, that says a shown text again when the customer

@@ -50,18 +50,20 @@ function PaymentSheetScreen({ sheet, onPay, onClose }: { sheet: SetupPaymentShee
         </div>
         <div className={styles.amount}>{total}</div>
         <div className={styles.label}>{l10n.cardInformation}</div>
-        <CardEntryInputs value={entry} onChange={setEntry} disabled={working} />
-        <button
-          type="button"
-          className={styles.pay}
-          disabled={working || entryProblem(entry) !== null}
-          onClick={() => {
+        {/* Enter in a field pays as "Pay" does, and only when it could be pressed. */}
+        <form
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
             setWorking(true);
             onPay(entry);
           }}
         >
-          {working ? l10n.cardProcessing : `${l10n.cardPay} ${total}`}
-        </button>
+          <CardEntryInputs value={entry} onChange={setEntry} disabled={working} />
+          <button type="submit" className={styles.pay} disabled={working || entryProblem(entry) !== null}>
+            {working ? l10n.cardProcessing : `${l10n.cardPay} ${total}`}
+          </button>
+        </form>
       </div>
     </div>,
     document.body,

@@ -1,6 +1,6 @@
 // Saved-card views shared by the saved-cards page, the order's card payment and the membership page:
 // a card row, the add-card sheet with the processor's card form, and the saved-card picker.
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useAppContext, type AppContext } from '../common/app_context';
 import { cardBrand, defaultCard, maskedCardNumber, type SavedCard } from '../models/saved_card';
 import { showOverlay } from '../routes/navigator';
@@ -8,6 +8,7 @@ import type { CardFormEditController } from '../platform/stripe';
 import { CardFormField } from '../platform/stripe_card_form';
 import { ChoiceRow, ChoiceSheet } from './choice_sheet';
 import { CreditIcon } from './credit_icon';
+import { Form } from './form';
 import styles from './card_sheets.module.css';
 
 /** A saved card as every list shows it: the brand icon, "**** **** **** " and the last four digits. */
@@ -20,18 +21,27 @@ export function CardRow({ card }: { card: SavedCard }) {
   );
 }
 
-/** Opens the add-card sheet; "Add" runs `onAdd`, which closes it through the returned handle when done. */
-export function openAddCardSheet(ctx: AppContext, controller: CardFormEditController, onAdd: () => void): { closed: Promise<void>; close: () => void } {
+function AddCardSheet({ controller, onAdd, close }: { controller: CardFormEditController; onAdd: () => Promise<void>; close: () => void }) {
+  const { l10n } = useAppContext();
+  const formId = useId();
+  return (
+    <ChoiceSheet title={l10n.selectAPaymentCard} okText={l10n.add} form={formId} close={close} list={false}>
+      <Form id={formId} className={styles.form} onSubmit={onAdd}>
+        <CardFormField controller={controller} enablePostalCode countryCode="CA" style={{ textColor: '#333333', placeholderColor: '#BBBBBB' }} />
+      </Form>
+    </ChoiceSheet>
+  );
+}
+
+/**
+ * Opens the add-card sheet; "Add" (or Enter in the card form) runs `onAdd`, which closes it through
+ * the returned handle when done. The form takes no other submission until it has finished.
+ */
+export function openAddCardSheet(ctx: AppContext, controller: CardFormEditController, onAdd: () => Promise<void>): { closed: Promise<void>; close: () => void } {
   let closeSheet: () => void = () => {};
   const closed = showOverlay<void>(ctx, (close) => {
     closeSheet = () => close();
-    return (
-      <ChoiceSheet title={ctx.l10n.selectAPaymentCard} okText={ctx.l10n.add} onOk={onAdd} close={() => close()} list={false}>
-        <div className={styles.form}>
-          <CardFormField controller={controller} enablePostalCode countryCode="CA" style={{ textColor: '#333333', placeholderColor: '#BBBBBB' }} />
-        </div>
-      </ChoiceSheet>
-    );
+    return <AddCardSheet controller={controller} onAdd={onAdd} close={() => close()} />;
   }).then(() => undefined);
   return { closed, close: () => closeSheet() };
 }

@@ -4,12 +4,11 @@ import { useAppContext } from '../common/app_context';
 import { SheetPopup } from './sheet_popup';
 import styles from './choice_sheet.module.css';
 
-export interface ChoiceSheetProps {
+export type ChoiceSheetProps = {
   title: string;
   boldTitle?: boolean;
   /** Closes the sheet without a choice ("Cancel", a tap outside, the back button). */
   close: () => void;
-  onOk: () => void;
   /** False for a sheet that holds a form, not a list of choices. */
   list?: boolean;
   /** The confirming button's text; "OK" unless given. */
@@ -17,7 +16,14 @@ export interface ChoiceSheetProps {
   /** Below the list, outside it (a button of the sheet's own). */
   footer?: ReactNode;
   children: ReactNode;
-}
+} & (
+  | { onOk: () => void; form?: never }
+  | {
+      /** The id of the form in the sheet that "OK" submits, as Enter in its fields does. */
+      form: string;
+      onOk?: never;
+    }
+);
 
 /** The row a key moves the choice to, from the chosen one (-1 for none); null for another key. */
 function nextChoice(key: string, chosen: number, count: number): number | null {
@@ -47,7 +53,7 @@ function moveChoice(event: KeyboardEvent<HTMLDivElement>): void {
 }
 
 /** A bottom sheet of choices: "Cancel", the title and "OK" above a list; only "OK" applies. */
-export function ChoiceSheet({ title, boldTitle = true, close, onOk, list = true, okText, footer, children }: ChoiceSheetProps) {
+export function ChoiceSheet({ title, boldTitle = true, close, onOk, form, list = true, okText, footer, children }: ChoiceSheetProps) {
   const { l10n } = useAppContext();
   const titleId = useId();
   const listBox = useRef<HTMLDivElement>(null);
@@ -68,7 +74,7 @@ export function ChoiceSheet({ title, boldTitle = true, close, onOk, list = true,
         <span id={titleId} className={boldTitle ? `${styles.title} ${styles.bold}` : styles.title}>
           {title}
         </span>
-        <button type="button" className={`${styles.button} ${styles.ok}`} onClick={onOk}>
+        <button type={form === undefined ? 'button' : 'submit'} form={form} className={`${styles.button} ${styles.ok}`} onClick={onOk}>
           {okText ?? l10n.ok}
         </button>
       </div>

@@ -10,6 +10,7 @@ import { N } from '../routes/n';
 import { showOverlay, usePageShownAgain } from '../routes/navigator';
 import { AddressChooserSheet } from './address_chooser_sheet';
 import { LocationBarState } from './location_bar_state';
+import { whileComposing } from './press_keys';
 import styles from './location_bar_widget.module.css';
 
 function openChooser(ctx: AppContext, state: LocationBarState, addresses: JsonMap[]): void {
@@ -63,7 +64,7 @@ export function LocationBarWidget() {
           autoComplete="off"
           onChange={(event) => state.onChanged(event.target.value)}
           onKeyDown={(event) => {
-            if (!state.pressKey(event.key, fail)) return;
+            if (whileComposing(event) || !state.pressKey(event.key, fail)) return;
             event.preventDefault();
             // Escape closes the list only, not what lies under the bar.
             event.stopPropagation();

@@ -82,7 +82,8 @@ export function PasswordField({ isConfirm, isRequired, formData, fadeMillis }: P
       }}
     >
       <TextFormField
-        label={`${isRequired ? l10n.requiredMark : ''}${isConfirm ? l10n.confirmPassword : l10n.password}`}
+        label={isConfirm ? l10n.confirmPassword : l10n.password}
+        required={isRequired}
         hint={isConfirm ? l10n.pleaseEnterPasswordAgain : l10n.pleaseEnterYourPassword}
         icon={isConfirm ? <CheckCircleOutline /> : <LockOutline />}
         type={obscure ? 'password' : 'text'}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppContext } from '../common/app_context';
 import { useModalDialog } from '../focus/modal_dialog';
+import { Form } from './form';
 import styles from './quantity_overlay.module.css';
 
 export interface QuantityOverlayProps {
@@ -20,7 +21,7 @@ export function QuantityOverlay({ initialText, onConfirm }: QuantityOverlayProps
   }, []);
   return (
     <div className={styles.layer} {...dialog}>
-      <div className={styles.bar}>
+      <Form className={styles.bar} onSubmit={() => onConfirm(text)}>
         <input
           ref={field}
           className={styles.field}
@@ -30,10 +31,10 @@ export function QuantityOverlay({ initialText, onConfirm }: QuantityOverlayProps
           value={text}
           onChange={(event) => setText(event.target.value.replace(/[^0-9]/g, ''))}
         />
-        <button type="button" className={styles.confirm} onClick={() => onConfirm(text)}>
+        <button type="submit" className={styles.confirm}>
           {ctx.l10n.confirm}
         </button>
-      </div>
+      </Form>
     </div>
   );
 }

@@ -21,9 +21,54 @@ vi.mock('../routes/navigator', async (original) => ({
 
 afterEach(cleanup);
 
-function inApp(children: ReactNode) {
-  return render(<AppContextHolder.Provider value={testContext()}>{children}</AppContextHolder.Provider>);
+function inApp(children: ReactNode, locale = 'en') {
+  return render(<AppContextHolder.Provider value={testContext(locale)}>{children}</AppContextHolder.Provider>);
 }
+
+describe('the names of the sign fields', () => {
+  it('keep the drawn asterisk of a required field out of its name, and say it is required', () => {
+    inApp(
+      <Form formKey={new FormKey('test')}>
+        <TextFormField label="Email" required />
+        <TextFormField label="Company Name" required floatingLabel />
+        <TextFormField label="GST Code" floatingLabel />
+      </Form>,
+    );
+    for (const name of ['Email', 'Company Name']) {
+      const field = screen.getByRole<HTMLInputElement>('textbox', { name });
+      expect(field.labels?.[0].textContent).toBe(` * ${name}`);
+      expect(field.getAttribute('aria-required')).toBe('true');
+    }
+    expect(screen.getByRole('textbox', { name: 'GST Code' }).getAttribute('aria-required')).toBeNull();
+  });
+
+  it.each([
+    ['en', 'Agree "Privacy Policy" and "User Agreement"'],
+    ['zh-CN', '同意协议《隐私政策》和《用户协议》'],
+    ['zh-TW', '同意協議《隱私權政策》和《使用者協議》'],
+  ])('read the consent box in %s as its line reads, a word apart where the language parts words', (locale, name) => {
+    const formKey = new FormKey('test');
+    inApp(
+      <Form formKey={formKey}>
+        <TermsField formKey={formKey} />
+      </Form>,
+      locale,
+    );
+    expect(screen.getByRole('checkbox', { name })).toBeTruthy();
+  });
+
+  it('tie the consent message to its box once refused, for Tab to read it', () => {
+    const formKey = new FormKey('test');
+    inApp(
+      <Form formKey={formKey}>
+        <TermsField formKey={formKey} />
+      </Form>,
+    );
+    expect(screen.getByRole('checkbox').getAttribute('aria-describedby')).toBeNull();
+    act(() => void formKey.validate());
+    expect(screen.getByRole('checkbox', { description: 'Please agree and check the "Privacy Policy" and "User Agreement".' })).toHaveProperty('ariaInvalid', 'true');
+  });
+});
 
 describe('PasswordField', () => {
   it('drops characters beyond one byte as they are typed or pasted, and keeps Latin-1 accents', async () => {
@@ -53,7 +98,7 @@ describe('PasswordField', () => {
 describe('TermsField', () => {
   function consentForm() {
     const formKey = new FormKey('test');
-    const validated = vi.spyOn(formKey, 'validate');
+    const validated = vi.spyOn(formKey, 'recheck');
     inApp(
       <Form formKey={formKey}>
         <TextFormField label="Company Name" validator={(text) => (text === '' ? 'Please enter the company name.' : null)} />

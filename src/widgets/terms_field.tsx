@@ -38,6 +38,22 @@ export function AgreeOverlayWidget({ entry }: { entry: OverlayEntry }) {
   );
 }
 
+/** Not parted by a blank: CJK characters and punctuation. */
+const unspaced = /[\p{Script=Han}\u3000-\u303f\uff00-\uffef]/u;
+
+/**
+ * Pieces of one line read as words: the line draws "Agree" against the first link, which a screen
+ * reader would read as one word in a language parted by blanks.
+ */
+export function spacedWords(pieces: readonly string[]): string {
+  return pieces.reduce((line, piece) => {
+    const end = line.at(-1) ?? ' ';
+    const start = piece.at(0) ?? ' ';
+    const joined = /\s/.test(end) || /\s/.test(start) || unspaced.test(end) || unspaced.test(start);
+    return joined ? line + piece : `${line} ${piece}`;
+  });
+}
+
 /**
  * The consent box of a sign form: valid only when ticked, and every change validates the whole form.
  * The tick is forgotten when the field goes away.
@@ -47,12 +63,12 @@ export function TermsField({ formKey }: { formKey: FormKey }) {
   const { l10n } = context;
   const [agreed, setAgreed] = useState(false);
   const current = useRef(agreed);
-  const { error } = useFormField(() => (current.current ? null : l10n.pleaseAgreeAndCheckTerms));
+  const { error, errorId, described, anchor } = useFormField(() => (current.current ? null : l10n.pleaseAgreeAndCheckTerms));
 
   const change = (value: boolean) => {
     current.current = value;
     setAgreed(value);
-    formKey.validate();
+    formKey.recheck();
   };
   const open = (event: MouseEvent, build: (entry: OverlayEntry) => ReactNode) => {
     event.stopPropagation();
@@ -60,7 +76,7 @@ export function TermsField({ formKey }: { formKey: FormKey }) {
   };
 
   return (
-    <div className={styles.field}>
+    <div ref={anchor} className={styles.field}>
       {/* oxlint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a bigger tap area round the box, which takes the focus and Space itself */}
       <div className={styles.row} onClick={() => change(!current.current)}>
         {/* 24 px round the 18 px box: a tap there is the row's, which ticks the box. */}
@@ -69,8 +85,8 @@ export function TermsField({ formKey }: { formKey: FormKey }) {
             type="checkbox"
             className={styles.box}
             checked={agreed}
-            aria-label={`${l10n.agree}${l10n.privacyPolicy}${l10n.and}${l10n.userAgreement}`}
-            aria-invalid={error !== null}
+            aria-label={spacedWords([l10n.agree, l10n.privacyPolicy, l10n.and, l10n.userAgreement])}
+            {...described}
             onClick={(event) => event.stopPropagation()}
             onChange={(event) => change(event.target.checked)}
           />
@@ -86,7 +102,7 @@ export function TermsField({ formKey }: { formKey: FormKey }) {
           </button>
         </span>
       </div>
-      <div className={styles.error} role={error === null ? undefined : 'alert'}>
+      <div id={errorId} className={styles.error}>
         {error ?? ''}
       </div>
     </div>

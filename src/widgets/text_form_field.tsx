@@ -1,9 +1,12 @@
 import { useId, useRef, useState, type HTMLAttributes, type ReactNode, type Ref } from 'react';
+import { useAppContext } from '../common/app_context';
 import { limitLength, useFormField, type FieldKey, type Validator } from './form';
 import styles from './text_form_field.module.css';
 
 export interface TextFormFieldProps {
   label: string;
+  /** Drawn with the required mark before the label, which stays out of the field's name. */
+  required?: boolean;
   hint?: string;
   icon?: ReactNode;
   /** The text the field starts with when it is built. */
@@ -29,11 +32,12 @@ export interface TextFormFieldProps {
 
 /** A labelled text field of the enclosing form, filled and rounded as the theme draws it, with its message under it. */
 export function TextFormField(props: TextFormFieldProps) {
+  const { l10n } = useAppContext();
   const id = useId();
   const [text, setText] = useState(props.initialValue ?? '');
   const [focused, setFocused] = useState(false);
   const current = useRef(text);
-  const { error, changed } = useFormField(() => props.validator?.(current.current) ?? null, props.fieldKey);
+  const { error, changed, errorId, described, anchor } = useFormField(() => props.validator?.(current.current) ?? null, props.fieldKey);
 
   const change = (raw: string) => {
     let next = props.inputFilter ? props.inputFilter(raw) : raw;
@@ -49,11 +53,12 @@ export function TextFormField(props: TextFormFieldProps) {
   const labelClass = floats ? (raised ? styles.raised : '') : text.length > 0 ? styles.gone : '';
 
   return (
-    <div className={`${styles.field} ${floats ? styles.floats : ''} ${error !== null ? styles.invalid : ''} ${focused ? styles.focused : ''}`}>
+    <div ref={anchor} className={`${styles.field} ${floats ? styles.floats : ''} ${error !== null ? styles.invalid : ''} ${focused ? styles.focused : ''}`}>
       <div className={styles.row}>
         {props.icon !== undefined && <span className={styles.icon} aria-hidden>{props.icon}</span>}
         <div className={styles.box}>
           <label htmlFor={id} className={`${styles.label} ${labelClass}`}>
+            {props.required === true && <span aria-hidden>{l10n.requiredMark}</span>}
             {props.label}
           </label>
           <input
@@ -70,8 +75,8 @@ export function TextFormField(props: TextFormFieldProps) {
             readOnly={props.readOnly}
             placeholder={focused && raised ? props.hint : undefined}
             value={text}
-            aria-invalid={error !== null}
-            aria-describedby={error !== null ? `${id}-error` : undefined}
+            aria-required={props.required}
+            {...described}
             onChange={(event) => change(event.target.value)}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
@@ -80,7 +85,7 @@ export function TextFormField(props: TextFormFieldProps) {
         {props.trailing}
       </div>
       {error !== null && (
-        <div id={`${id}-error`} className={styles.error} role="alert">
+        <div id={errorId} className={styles.error}>
           {error}
         </div>
       )}

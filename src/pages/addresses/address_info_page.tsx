@@ -9,7 +9,7 @@ import TravelOutline from 'antd-mobile-icons/es/TravelOutline';
 import TruckOutline from 'antd-mobile-icons/es/TruckOutline';
 import UnlockOutline from 'antd-mobile-icons/es/UnlockOutline';
 import UserOutline from 'antd-mobile-icons/es/UserOutline';
-import { useRef, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { useAppContext } from '../../common/app_context';
 import { useListen } from '../../common/change_notifier';
 import { textAt, textOf } from '../../common/json';
@@ -102,6 +102,7 @@ function AddressField({ state, fieldKey }: { state: AddressInfoState; fieldKey: 
 function AddressForm({ state }: { state: AddressInfoState }) {
   const { l10n } = useAppContext();
   const [first, ...rest] = addressFieldRules;
+  const formId = useId();
   return (
     <div className={styles.scroll}>
       <FreeText state={state} />
@@ -110,14 +111,14 @@ function AddressForm({ state }: { state: AddressInfoState }) {
         <span className={styles.defaultLabel}>{l10n.defaultAddress}</span>
         <ToggleSwitch checked={state.record.is_default === true} onChange={(on) => state.setDefault(on)} label={l10n.defaultAddress} />
       </div>
-      <Form formKey={state.formKey} className={styles.form}>
+      <Form formKey={state.formKey} id={formId} className={styles.form} onSubmit={() => state.save()}>
         <AddressField state={state} fieldKey={first.key} />
         <AddressPhoneField key={`mobile-${state.fieldsVersion}`} state={state} />
         {rest.map((rule) => (
           <AddressField key={rule.key} state={state} fieldKey={rule.key} />
         ))}
       </Form>
-      <Button block color="primary" fill="solid" shape="rounded" className={styles.save} onClick={() => state.save().catch(fail)}>
+      <Button type="submit" form={formId} block color="primary" fill="solid" shape="rounded" className={styles.save}>
         {l10n.save}
       </Button>
     </div>

@@ -74,7 +74,7 @@ export function AddressPhoneField({ state }: { state: AddressInfoState }) {
         close={() => close()}
         choose={(chosen) => {
           state.onCountryChanged(chosen);
-          state.phoneKey.validate();
+          state.phoneKey.recheck();
         }}
       />
     ));
@@ -98,7 +98,7 @@ export function AddressPhoneField({ state }: { state: AddressInfoState }) {
           onChanged={(text) => {
             state.onPhoneChanged(text);
             setLength(text.length);
-            state.phoneKey.validate();
+            state.phoneKey.recheck();
           }}
           trailing={<span className={styles.counter}>{`${length}/${country.maxLength}`}</span>}
         />

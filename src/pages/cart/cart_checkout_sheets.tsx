@@ -89,7 +89,7 @@ function NotesField({ initial, onChanged }: { initial: string | null; onChanged:
         }}
       />
       {error !== null && (
-        <div className={styles.notesError} role="alert">
+        <div className={styles.notesError}>
           {error}
         </div>
       )}

@@ -53,7 +53,7 @@ function LoginCard({ state }: { state: SignInState }) {
       controller={sign.controller}
       interval={interval(0, 1)}
       child={
-        <Form formKey={sign.loginCardKey} className={styles.card} onSubmit={() => void sign.doLogin()}>
+        <Form formKey={sign.loginCardKey} className={styles.card} onSubmit={() => sign.doLogin()}>
           <Gap size={10} />
           <ZoomWidthAnimation
             controller={sign.controller}
@@ -127,9 +127,7 @@ function CodeCard({ state }: { state: SignInState }) {
     <Form
       formKey={sign.codeCardKey}
       className={styles.card}
-      onSubmit={() => {
-        if (sign.codeCardKey.validate()) void sign.checkCode();
-      }}
+      onSubmit={() => (sign.codeCardKey.validate() ? sign.checkCode() : undefined)}
     >
       <Gap size={10} />
       <EmailField formData={sign.formData} l10n={l10n} label={l10n.email} validator={emailValidator(l10n)} fieldKey={sign.loginEmailKey} />
@@ -155,7 +153,7 @@ function ResetCard({ state }: { state: SignInState }) {
   const { sign, context } = state;
   const { l10n } = context;
   return (
-    <Form formKey={sign.resetCardKey} className={styles.card} onSubmit={() => void sign.doReset()}>
+    <Form formKey={sign.resetCardKey} className={styles.card} onSubmit={() => sign.doReset()}>
       <Gap size={10} />
       <EmailField formData={sign.formData} l10n={l10n} label={l10n.email} validator={emailValidator(l10n)} />
       <Gap size={10} />

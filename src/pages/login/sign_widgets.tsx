@@ -29,10 +29,11 @@ export function MapTextField({ map, name, ...props }: { map: JsonMap; name: stri
 }
 
 /** An e-mail field on the form map's "email". */
-export function EmailField({ formData, l10n, label, validator, fieldKey, readOnly }: {
+export function EmailField({ formData, l10n, label, required, validator, fieldKey, readOnly }: {
   formData: JsonMap;
   l10n: AppLocalizations;
   label: string;
+  required?: boolean;
   validator?: Validator;
   fieldKey?: FieldKey;
   readOnly?: boolean;
@@ -42,6 +43,7 @@ export function EmailField({ formData, l10n, label, validator, fieldKey, readOnl
       map={formData}
       name="email"
       label={label}
+      required={required}
       hint={readOnly ? undefined : l10n.pleaseEnterLoginEmail}
       icon={<MailOutline />}
       inputMode="email"
@@ -55,12 +57,13 @@ export function EmailField({ formData, l10n, label, validator, fieldKey, readOnl
 }
 
 /** The six-digit code field on the form map's "code". */
-export function CodeField({ formData, l10n, label }: { formData: JsonMap; l10n: AppLocalizations; label: string }) {
+export function CodeField({ formData, l10n, label, required }: { formData: JsonMap; l10n: AppLocalizations; label: string; required?: boolean }) {
   return (
     <MapTextField
       map={formData}
       name="code"
       label={label}
+      required={required}
       hint={l10n.pleaseEnterVerificationCode}
       icon={<KeyOutline />}
       inputMode="numeric"
@@ -98,14 +101,15 @@ export function EmailWidgets({ sign }: { sign: SignState }) {
         <EmailField
           formData={sign.formData}
           l10n={l10n}
-          label={`${l10n.requiredMark}${l10n.email}`}
+          label={l10n.email}
+          required
           validator={registerEmailValidator(l10n)}
           fieldKey={sign.registerEmailKey}
         />
       ))}
       {fade(sign, 0.15, 0.5, <CodeButtonRow onSend={() => sign.sendVerificationCode()} />)}
       <Gap size={10} />
-      {zoom(sign, 0, 0.5, <CodeField formData={sign.formData} l10n={l10n} label={`${l10n.requiredMark}${l10n.verificationCode}`} />)}
+      {zoom(sign, 0, 0.5, <CodeField formData={sign.formData} l10n={l10n} label={l10n.verificationCode} required />)}
     </>
   );
 }
@@ -158,7 +162,8 @@ export function CompanyWidgets({ sign }: { sign: SignState }) {
             <MapTextField
               map={infos}
               name={field.key}
-              label={field.required ? `${l10n.requiredMark}${field.label}` : field.label}
+              label={field.label}
+              required={field.required}
               hint={field.hint}
               icon={field.icon}
               inputMode={field.inputMode}
@@ -197,7 +202,7 @@ export function SignUpForm({ sign, title, enterprise }: { sign: SignState; title
   return (
     <PageScaffold appBar={<AppBar title={title} />}>
       <div className={styles.formPage}>
-        <Form formKey={sign.registerCardKey} className={styles.form} onSubmit={() => void sign.doRegister()}>
+        <Form formKey={sign.registerCardKey} className={styles.form} onSubmit={() => sign.doRegister()}>
           <EmailWidgets sign={sign} />
           <PasswordWidgets sign={sign} />
           {enterprise && <CompanyWidgets sign={sign} />}

@@ -26,17 +26,18 @@ import styles from './after_sales_order_page.module.css';
 function ReasonField({ state }: { state: AfterSalesOrderState }) {
   const { l10n } = useAppContext();
   const [text, setText] = useState(state.reason);
-  const { error, changed } = useFormField(() => reasonValidator(l10n, state.reason));
+  const { error, changed, errorId, described, anchor } = useFormField(() => reasonValidator(l10n, state.reason));
   return (
     <div className={styles.reason}>
       <textarea
+        ref={anchor}
         className={styles.reasonInput}
         aria-label={l10n.enterReasonForApplication}
         placeholder={l10n.enterReasonForApplication}
         rows={3}
         value={text}
         disabled={!state.editable}
-        aria-invalid={error !== null}
+        {...described}
         onChange={(event) => {
           setText(event.target.value);
           state.setReason(event.target.value);
@@ -44,7 +45,7 @@ function ReasonField({ state }: { state: AfterSalesOrderState }) {
         }}
       />
       {error !== null && (
-        <div className={styles.error} role="alert">
+        <div id={errorId} className={styles.error}>
           {error}
         </div>
       )}

@@ -9,19 +9,18 @@ import { CloseAccountState, reasonProblem, statementProblem } from './close_acco
 import styles from '../account_forms.module.css';
 
 function ReasonField({ state, l10n }: { state: CloseAccountState; l10n: AppLocalizations }) {
-  const id = useId();
   const [text, setText] = useState(state.body.content);
   const current = useRef(text);
-  const { error, changed } = useFormField(() => reasonProblem(l10n, current.current));
+  const { error, changed, errorId, described, anchor } = useFormField(() => reasonProblem(l10n, current.current));
   return (
     <>
       <textarea
-        id={id}
+        ref={anchor}
         className={styles.reason}
         rows={10}
         placeholder={l10n.closeAccountHint}
         aria-label={l10n.closeAccountHint}
-        aria-invalid={error !== null}
+        {...described}
         value={text}
         onChange={(event) => {
           current.current = event.target.value;
@@ -31,7 +30,7 @@ function ReasonField({ state, l10n }: { state: CloseAccountState; l10n: AppLocal
         }}
       />
       {error !== null && (
-        <div className={styles.fieldError} role="alert">
+        <div id={errorId} className={styles.fieldError}>
           {error}
         </div>
       )}
@@ -40,10 +39,10 @@ function ReasonField({ state, l10n }: { state: CloseAccountState; l10n: AppLocal
 }
 
 function StatementField({ state, l10n }: { state: CloseAccountState; l10n: AppLocalizations }) {
-  const { error, changed } = useFormField(() => statementProblem(l10n, state.agreed));
+  const { error, changed, anchor } = useFormField(() => statementProblem(l10n, state.agreed));
   return (
     <>
-      <div className={styles.statement}>
+      <div ref={anchor} className={styles.statement}>
         <RoundCheckbox
           checked={state.agreed}
           onChange={() => {
@@ -63,14 +62,15 @@ function StatementField({ state, l10n }: { state: CloseAccountState; l10n: AppLo
 export function CloseAccountPage() {
   const state = useViewState((context, widget: object) => new CloseAccountState(context, widget), {});
   const { l10n } = state.context;
+  const formId = useId();
   return (
     <PageScaffold appBar={<AppBar title={l10n.deleteAccount} />}>
       <div className={styles.card}>
-        <Form formKey={state.formKey} validateOnChange>
+        <Form formKey={state.formKey} id={formId} validateOnChange onSubmit={() => state.onSubmit()}>
           <ReasonField state={state} l10n={l10n} />
           <StatementField state={state} l10n={l10n} />
         </Form>
-        <Button block color="primary" shape="rounded" className={styles.submit} onClick={() => void state.onSubmit()}>
+        <Button type="submit" form={formId} block color="primary" shape="rounded" className={styles.submit}>
           {l10n.submitRequest}
         </Button>
       </div>

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Button } from 'antd-mobile';
 import UserOutline from 'antd-mobile-icons/es/UserOutline';
 import { useViewState } from '../../../common/page_state';
@@ -11,10 +12,11 @@ import styles from '../account_forms.module.css';
 export function MineNicknamePage(props: MineNicknameProps) {
   const state = useViewState((context, widget: MineNicknameProps) => new MineNicknameState(context, widget), props);
   const { l10n } = state.context;
+  const formId = useId();
   return (
     <PageScaffold appBar={<AppBar title={l10n.setNickname} />}>
       <div className={styles.card}>
-        <Form formKey={props.formKey} validateOnChange>
+        <Form formKey={props.formKey} id={formId} validateOnChange onSubmit={() => state.save()}>
           <TextFormField
             label={l10n.nickname}
             hint={l10n.pleaseEnterYourNickname}
@@ -28,7 +30,7 @@ export function MineNicknamePage(props: MineNicknameProps) {
           />
         </Form>
         <p className={styles.help}>{l10n.nicknameRuleHelp}</p>
-        <Button block color="primary" shape="rounded" className={styles.submit} onClick={() => void state.save()}>
+        <Button type="submit" form={formId} block color="primary" shape="rounded" className={styles.submit}>
           {l10n.save}
         </Button>
       </div>

@@ -19,9 +19,7 @@ function CodeCard({ state }: { state: MinePasswordState }) {
       formKey={state.codeFormKey}
       validateOnChange
       className={styles.card}
-      onSubmit={() => {
-        if (state.codeFormKey.validate()) void state.checkCode();
-      }}
+      onSubmit={() => (state.codeFormKey.validate() ? state.checkCode() : undefined)}
     >
       <TextFormField label={l10n.email} icon={<MailOutline />} inputMode="email" initialValue={state.email} readOnly fieldKey={state.emailKey} />
       <CodeButtonRow onSend={() => state.sendResetCode()} />
@@ -39,7 +37,7 @@ function CodeCard({ state }: { state: MinePasswordState }) {
 function ResetCard({ state }: { state: MinePasswordState }) {
   const { l10n } = state.context;
   return (
-    <Form formKey={state.resetFormKey} validateOnChange className={styles.card} onSubmit={() => void state.doReset()}>
+    <Form formKey={state.resetFormKey} validateOnChange className={styles.card} onSubmit={() => state.doReset()}>
       <p className={styles.prompt} lang={changePasswordTextsLang}>
         {l10n.setNewLoginPasswordPrompt}
       </p>

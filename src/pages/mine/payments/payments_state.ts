@@ -45,9 +45,9 @@ export class PaymentsState extends ViewState {
   /** The add-card sheet; one at a time. */
   createCard(): void {
     if (this.sheet !== null) return;
-    const sheet = openAddCardSheet(this.context, this.controller, () => {
-      this.submitNewCard().catch((error: unknown) => logger.error('The card could not be added', error));
-    });
+    const sheet = openAddCardSheet(this.context, this.controller, () =>
+      this.submitNewCard().catch((error: unknown) => logger.error('The card could not be added', error)),
+    );
     this.sheet = sheet;
     void sheet.closed.then(() => {
       if (this.sheet === sheet) this.sheet = null;
