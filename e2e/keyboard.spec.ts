@@ -85,8 +85,8 @@ test.describe('the keyboard', () => {
     const alert = page.getByRole('dialog', { name: 'Are you sure you want to clear the cart?' });
     await expect(alert).toHaveAttribute('aria-modal', 'true');
     await expect(alert.getByRole('button', { name: 'Cancel' })).toBeFocused();
-    // Tab goes round the dialog's own buttons: the cart under it is out of reach.
-    expect(await tabStops(page, 4)).toStrictEqual(['OK', 'the page itself', 'Cancel', 'OK']);
+    // Tab goes round the dialog's own buttons: neither the cart under it nor the page itself is reached.
+    expect(await tabStops(page, 3)).toStrictEqual(['OK', 'Cancel', 'OK']);
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     await expect(alert).toHaveCount(0);
@@ -266,7 +266,7 @@ test.describe('cards and sheets from a keyboard', () => {
     const sheet = page.getByRole('dialog', { name: 'Avatar' });
     await expect(sheet).toHaveAttribute('aria-modal', 'true');
     await expect(sheet.getByRole('button', { name: 'Take a photo' })).toBeFocused();
-    expect(await tabStops(page, 3)).toStrictEqual(['Choose from Gallery', 'Cancel', 'the page itself']);
+    expect(await tabStops(page, 3)).toStrictEqual(['Choose from Gallery', 'Cancel', 'Take a photo']);
 
     await sheet.getByRole('button', { name: 'Cancel' }).focus();
     await page.keyboard.press('Enter');

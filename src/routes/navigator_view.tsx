@@ -17,7 +17,7 @@ import { logger } from '../common/logger';
 import { Ding, LoadingOverlayWidget } from '../widgets/ding';
 import { listenToBackButton } from './back_button';
 import { attachBrowserHistory } from './browser_history';
-import { useModalDialog } from '../focus/modal_dialog';
+import { dialogCancel, useModalDialog } from '../focus/modal_dialog';
 import { appNavigator, closeKeyboard, navigatorKey, RouteEntryContext, type StackEntry } from './navigator';
 import { focusNearest, watchTakenFocus } from '../focus/kept_focus';
 import { LayerFocusContext, ScreenFocus, type LayerFocus } from '../focus/screen_focus';
@@ -197,8 +197,9 @@ function userBack(): 'handled' | 'first-page' {
 }
 
 /**
- * Escape closes the top sheet, picker or dialog as the back button does; over a page alone it is not
- * "back". A control that used the key itself (a list it closed) prevented its default.
+ * Escape on an alert presses its "Cancel", where it has one; elsewhere it closes the top sheet, picker
+ * or dialog as the back button does. Over a page alone it is not "back". A control that used the key
+ * itself (a list it closed) prevented its default. Held while busy, as a tap on "Cancel" is.
  */
 function escapeOverlay(event: KeyboardEvent): void {
   if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
@@ -206,7 +207,10 @@ function escapeOverlay(event: KeyboardEvent): void {
   const top = entries[entries.length - 1];
   if (top?.kind !== 'overlay') return;
   event.preventDefault();
-  if (top.escapeDismissible) userBack();
+  if (Ding.isLoading) return;
+  const cancel = dialogCancel(document.activeElement);
+  if (cancel !== undefined) cancel();
+  else if (top.escapeDismissible) userBack();
 }
 
 /**
