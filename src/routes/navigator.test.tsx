@@ -5,7 +5,7 @@ import { useModalDialog } from '../focus/modal_dialog';
 import { testContext } from '../test_support/app_context';
 import { renderNavigator } from '../test_support/navigator';
 import { AppBar, PageScaffold } from '../widgets/app_bar';
-import { closeKeyboard, showOverlay } from './navigator';
+import { closeKeyboard, pushPage, showOverlay } from './navigator';
 
 const context = testContext();
 
@@ -60,5 +60,35 @@ describe('closeKeyboard', () => {
     screen.getByRole('textbox', { name: 'count' }).focus();
     closeKeyboard();
     expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Sheet' }));
+  });
+});
+
+describe('a page sliding in', () => {
+  const pushed = () => {
+    renderNavigator(context, <PageScaffold appBar={<AppBar title="Cart" />} />);
+    act(() => void pushPage(context, () => <PageScaffold appBar={<AppBar title="Checkout" />} />));
+    return screen.getByRole('heading', { name: 'Checkout' }).closest<HTMLElement>('[data-route-layer]')!;
+  };
+  // The layer is marked as sliding in while it takes no tap.
+  const sliding = (layer: HTMLElement) => /entering/.test(layer.className);
+  /** The animations the browser reports on every element; jsdom itself reports none, having no such call. */
+  const running = (animations: Animation[]) =>
+    Object.defineProperty(HTMLElement.prototype, 'getAnimations', { value: () => animations, configurable: true });
+
+  afterEach(() => Reflect.deleteProperty(HTMLElement.prototype, 'getAnimations'));
+
+  // Its end is the browser's animationend, which jsdom does not send; the browser tests take the page's taps after it.
+  it('takes no tap while its slide runs, with the focus on its heading meanwhile', () => {
+    running([{} as Animation]);
+    expect(sliding(pushed())).toBe(true);
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Checkout' }));
+  });
+
+  it.each([
+    ['its slide does not run (no animations)', () => running([])],
+    ['the browser cannot tell', () => {}],
+  ])('takes taps at once when %s', (_, browser) => {
+    browser();
+    expect(sliding(pushed())).toBe(false);
   });
 });

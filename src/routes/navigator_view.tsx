@@ -78,6 +78,8 @@ interface PageLayerProps {
   className: string;
   active: boolean;
   isFirst: boolean;
+  /** Still sliding in: it takes no tap until it has arrived. */
+  entering: boolean;
   /** The top page over another page: a touch from the left edge drags it back. */
   swipeable: boolean;
   /** How far the page is dragged, of how wide it is; null when the drag is let go. */
@@ -86,11 +88,18 @@ interface PageLayerProps {
   onEntered: () => void;
 }
 
-function PageLayer({ entry, focus, style, className, active, isFirst, swipeable, onDrag, onSwipedBack, onEntered }: PageLayerProps) {
+function PageLayer({ entry, focus, style, className, active, isFirst, entering, swipeable, onDrag, onSwipedBack, onEntered }: PageLayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const route = useMemo(() => ({ isFirst, pageKey: entry.key }), [isFirst, entry.key]);
   const drag = useEffectEvent(onDrag);
   const swipedBack = useEffectEvent(onSwipedBack);
+  const entered = useEffectEvent(onEntered);
+
+  useLayoutEffect(() => {
+    const layer = ref.current;
+    // A page whose slide does not run (no animations, or a browser that cannot tell) has arrived at once.
+    if (entering && layer !== null && (typeof layer.getAnimations !== 'function' || layer.getAnimations().length === 0)) entered();
+  }, [entering]);
 
   useEffect(() => {
     const layer = ref.current;
@@ -290,6 +299,7 @@ export function NavigatorHost({ home }: { home: () => ReactNode }) {
             className={classes.join(' ')}
             active={entry === top}
             isFirst={liveIndex === 0}
+            entering={!hasEntered(entry)}
             swipeable={entry === top && liveIndex > 0}
             onDrag={(moved) => setDrag(moved === null ? null : { key: entry.key, ...moved })}
             onSwipedBack={() => {
