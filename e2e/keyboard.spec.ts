@@ -225,7 +225,8 @@ test.describe('cards and sheets from a keyboard', () => {
     await tabBar(page).getByRole('button', { name: 'Me' }).click(loaded);
     await page.getByRole('button', { name: 'Sign in / Sign up' }).click();
     await expect(page.getByLabel('Email or nickname')).toBeVisible();
-    const cardHeading = (name: string) => page.getByRole('heading', { name, level: 2, exact: true });
+    // The first card is named by the screen's heading, the others by their own.
+    const cardHeading = (name: string) => page.getByRole('heading', { name, level: name === 'Sign In' ? 1 : 2, exact: true });
 
     await tabTo(page, page.getByRole('button', { name: 'Forgot password?' }));
     await page.keyboard.press('Enter');
@@ -249,10 +250,10 @@ test.describe('cards and sheets from a keyboard', () => {
     }
     await expect(page.getByRole('textbox', { name: 'Email or nickname' })).toBeVisible();
 
-    // Sign-up is a page of its own, whose heading takes the focus as every pushed page's does.
+    // Sign-up is a page of its own, whose shown title takes the focus as every pushed page's heading does.
     await tabTo(page, page.getByRole('button', { name: 'Sign Up', exact: true }));
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('heading', { name: 'Sign Up', level: 1 })).toBeFocused();
+    await expect(page.getByRole('heading', { name: 'Select your user type', level: 1 })).toBeFocused();
   });
 
   test("the avatar sheet's actions are buttons that Tab goes round, and Cancel gives the focus back to the avatar row", async ({ page, request }) => {
@@ -784,5 +785,113 @@ test.describe('nothing hides the focus', () => {
       });
       expect(inside, `square ${n}: ${strip}`).toBe(true);
     }
+  });
+});
+
+/** The ring of a shown title: outside it, clear of its letters, white then the text colour. */
+const titleRing = { outline: 'solid 2px rgba(0, 0, 0, 0)', shadow: 'rgb(255, 255, 255) 0px 0px 0px 2px, rgb(51, 51, 51) 0px 0px 0px 4px' };
+
+test.describe('where the focus goes in forms, dialogs and new screens', () => {
+  test('a refused sign-in by Enter leaves the focus on "Sign In", in the form, and Enter there tries again', async ({ page, request }) => {
+    const member = await createMember(request, { password: 'Tolvane2026' });
+    await page.goto('/');
+    await tabTo(page, tabBar(page).getByRole('button', { name: 'Me' }), 300);
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('button', { name: 'Sign in / Sign up' }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('textbox', { name: 'Email or nickname' }));
+    await page.keyboard.type(member.email);
+    await tabTo(page, page.getByRole('checkbox'));
+    await page.keyboard.press('Space');
+    const password = page.getByLabel('Password', { exact: true });
+    for (let presses = 0; presses < 4 && !(await password.evaluate((field) => field === document.activeElement)); presses++) {
+      await page.keyboard.press('Shift+Tab');
+    }
+    await page.keyboard.type('Wrong2026');
+    await page.keyboard.press('Enter');
+
+    await expect(page.getByRole('status')).toHaveText('These credentials do not match our records.');
+    const signIn = page.getByRole('button', { name: 'Sign In', exact: true });
+    await expect(signIn).toBeFocused();
+    // The field is left, so that the on-screen keyboard closes, and the main button shows the ring.
+    expect(await drawnFocus(signIn)).toEqual(keyboardRing);
+    const tried = page.waitForRequest((sent) => sent.method() === 'POST' && new URL(sent.url()).pathname === '/customer/tokens');
+    await page.keyboard.press('Enter');
+    await tried;
+    await expect(signIn).toBeFocused();
+  });
+
+  test('Tab and Shift+Tab go round an alert in both directions, never reaching the page itself', async ({ page, request }) => {
+    await onCartTab(page, await createMember(request), [[pomelo, 1]]);
+    await tabTo(page, page.getByRole('button', { name: 'Clear' }));
+    await page.keyboard.press('Enter');
+    const alert = page.getByRole('dialog', { name: 'Are you sure you want to clear the cart?' });
+    await expect(alert.getByRole('button', { name: 'Cancel' })).toBeFocused();
+    expect(await tabStops(page, 4)).toStrictEqual(['OK', 'Cancel', 'OK', 'Cancel']);
+    const backStops: string[] = [];
+    for (let n = 0; n < 3; n++) {
+      await page.keyboard.press('Shift+Tab');
+      backStops.push(await focused(page).evaluate((at) => (at.closest('[role="dialog"]') === null ? 'outside' : (at.textContent ?? ''))));
+    }
+    expect(backStops).toStrictEqual(['OK', 'Cancel', 'OK']);
+  });
+
+  test("a screen's shown title takes the focus with the ring; one that shows none frames the screen", async ({ page, request }) => {
+    await signInAs(page, await createMember(request));
+    await page.goto('/');
+    await tabTo(page, tabBar(page).getByRole('button', { name: 'Me' }), 300);
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('button', { name: /^Message Center/ }));
+    await page.keyboard.press('Enter');
+    const row = page.getByTestId('message-row').first();
+    await expect(row).toBeVisible(loaded);
+    await tabTo(page, row);
+    await page.keyboard.press('Enter');
+    const shown = page.getByRole('heading', { level: 1 });
+    await expect(shown).toHaveText('Your order is on its way');
+    await expect(shown).toBeFocused();
+    await expect(page).toHaveTitle('Your order is on its way · Tolvane Club');
+    expect(await drawnFocus(shown)).toEqual(titleRing);
+
+    // The policy page shows its title only in the shop's document: its heading frames the screen.
+    await page.goto('/');
+    await tabTo(page, tabBar(page).getByRole('button', { name: 'Me' }), 300);
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('button', { name: 'Privacy Policy', exact: true }));
+    await page.keyboard.press('Enter');
+    const unseen = page.getByRole('heading', { name: 'Privacy Policy', level: 1 });
+    await expect(unseen).toBeFocused();
+    // Its box is the screen's, where the ring shows; the page may still be sliding in.
+    const offsets = await unseen.evaluate((heading) => {
+      const box = heading.getBoundingClientRect();
+      const screen = heading.closest('[data-route-layer]')!.getBoundingClientRect();
+      return [box.left - screen.left, box.top - screen.top, box.width - screen.width, box.height - screen.height].map(Math.round);
+    });
+    expect(offsets).toStrictEqual([0, 0, 0, 0]);
+    expect(await drawnFocus(unseen)).toEqual(keyboardRing);
+  });
+
+  test("the product page's Back, drawn at the top, is its first Tab stop", async ({ page }) => {
+    await asVisitor(page, 'en');
+    await page.goto('/');
+    await expect(page.locator('[data-node="swiper"]')).toBeVisible(loaded);
+    await tabTo(page, page.getByRole('button', { name: 'Enter product name to search...' }));
+    await page.keyboard.press('Enter');
+    const results = page.getByTestId('search-results');
+    await expect(results.getByTestId('product-item').first()).toBeVisible(loaded);
+    await tabTo(page, results.getByRole('button', { name: 'Fuji Apple', exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { level: 1, name: /^Fuji Apple/ })).toBeFocused();
+
+    // Back from the heading: the scrolling page that holds it, then Back, then out of the page.
+    const stops: string[] = [];
+    for (let n = 0; n < 3; n++) {
+      await page.keyboard.press('Shift+Tab');
+      stops.push(await page.evaluate(() => {
+        const at = document.activeElement;
+        return at === null || at === document.body ? 'the page itself' : (at.getAttribute('aria-label') ?? at.getAttribute('role') ?? at.tagName);
+      }));
+    }
+    expect(stops.slice(-2)).toStrictEqual(['Back', 'the page itself']);
   });
 });
