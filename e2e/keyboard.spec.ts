@@ -836,6 +836,27 @@ test.describe('where the focus goes in forms, dialogs and new screens', () => {
     expect(backStops).toStrictEqual(['OK', 'Cancel', 'OK']);
   });
 
+  test("Tab goes through the links of the policy over sign-in and comes round to its Back, never leaving it", async ({ page }) => {
+    await page.goto('/');
+    await tabBar(page).getByRole('button', { name: 'Me' }).click(loaded);
+    await page.getByRole('button', { name: 'Sign in / Sign up' }).click();
+    await tabTo(page, page.getByRole('button', { name: '"Privacy Policy"' }));
+    await page.keyboard.press('Enter');
+    const policy = page.getByRole('dialog', { name: '"Privacy Policy"' });
+    const back = policy.getByRole('button', { name: 'Back' });
+    await expect(back).toBeFocused();
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    const stops: string[] = [];
+    for (let presses = 0; presses < 10 && (presses === 0 || !(await back.evaluate((button) => button === document.activeElement))); presses++) {
+      await page.keyboard.press('Tab');
+      stops.push(await page.evaluate(() => (document.activeElement?.closest('[role="dialog"]') == null ? 'outside' : document.activeElement.tagName)));
+    }
+    // Into the frame, through its links there, and round to Back.
+    expect(stops[0]).toBe('IFRAME');
+    expect(stops.at(-1)).toBe('BUTTON');
+    expect(stops).not.toContain('outside');
+  });
+
   test("a screen's shown title takes the focus with the ring; one that shows none frames the screen", async ({ page, request }) => {
     await signInAs(page, await createMember(request));
     await page.goto('/');

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { showOverlay } from '../routes/navigator';
 import { testContext } from '../test_support/app_context';
 import { renderNavigator } from '../test_support/navigator';
-import { useModalDialog } from './modal_dialog';
+import { FrameEnd, useModalDialog } from './modal_dialog';
 
 const context = testContext();
 
@@ -61,6 +61,24 @@ describe('Tab in a modal dialog', () => {
     expect(tab(true)).toBe(false);
     button('First').focus();
     expect(tab()).toBe(false);
+  });
+
+  it("takes a frame as a stop, and brings the focus round from the end of the frame's own document", () => {
+    open(
+      <>
+        <button type="button">Back</button>
+        <iframe title="Privacy Policy" />
+        <FrameEnd />
+      </>,
+    );
+    const frame = screen.getByTitle('Privacy Policy');
+    button('Back').focus();
+    expect(tab()).toBe(false);
+    // Past the frame's last link the browser goes on to what follows the frame.
+    act(() => (frame.nextElementSibling as HTMLElement).focus());
+    expect(document.activeElement).toBe(button('Back'));
+    expect(tab(true)).toBe(true);
+    expect(document.activeElement).toBe(frame);
   });
 
   it('keeps the focus on a dialog that has no control', () => {

@@ -2,7 +2,7 @@
 // when it opens, and back on what opened it when it closes. Tab and Shift+Tab go round the dialog's
 // own controls: `inert` on the page below keeps them off the page, but not off the document itself
 // and the browser's own bar, which a dialog passes through before it comes back round.
-import { useCallback, useLayoutEffect, useRef, type RefCallback, type RefObject } from 'react';
+import { createElement, useCallback, useLayoutEffect, useRef, type FocusEvent, type RefCallback, type RefObject } from 'react';
 import { controls, useLayerFocus } from './screen_focus';
 
 export type DialogName = { label: string } | { labelledBy: string };
@@ -40,19 +40,31 @@ function canTakeFocus(control: HTMLElement): boolean {
   );
 }
 
-/** At the first or last of the dialog's Tab stops (or outside them), Tab goes round to the other end. */
-function wrapTab(dialog: HTMLElement, event: KeyboardEvent): void {
-  if (event.key !== 'Tab' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
-  const stops = [...dialog.querySelectorAll<HTMLElement>(controls)].filter(canTakeFocus);
-  const at = document.activeElement;
-  const onward = event.shiftKey ? Node.DOCUMENT_POSITION_PRECEDING : Node.DOCUMENT_POSITION_FOLLOWING;
-  if (at !== null && dialog.contains(at) && stops.some((stop) => (at.compareDocumentPosition(stop) & onward) !== 0)) return;
-  event.preventDefault();
-  for (const stop of event.shiftKey ? stops.reverse() : stops) {
+const frameEnd = 'data-frame-end';
+
+/** The dialog's Tab stops in order; a frame (a policy's document) is one, whose own links Tab goes through. */
+function tabStops(dialog: HTMLElement): HTMLElement[] {
+  return [...dialog.querySelectorAll<HTMLElement>(`${controls}, iframe`)].filter((stop) => !stop.hasAttribute(frameEnd) && canTakeFocus(stop));
+}
+
+/** Focuses the first of `stops` that takes the focus, else the dialog itself. */
+function focusFirst(dialog: HTMLElement, stops: HTMLElement[]): void {
+  for (const stop of stops) {
     stop.focus();
     if (document.activeElement === stop) return;
   }
   dialog.focus();
+}
+
+/** At the first or last of the dialog's Tab stops (or outside them), Tab goes round to the other end. */
+function wrapTab(dialog: HTMLElement, event: KeyboardEvent): void {
+  if (event.key !== 'Tab' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+  const stops = tabStops(dialog);
+  const at = document.activeElement;
+  const onward = event.shiftKey ? Node.DOCUMENT_POSITION_PRECEDING : Node.DOCUMENT_POSITION_FOLLOWING;
+  if (at !== null && dialog.contains(at) && stops.some((stop) => (at.compareDocumentPosition(stop) & onward) !== 0)) return;
+  event.preventDefault();
+  focusFirst(dialog, event.shiftKey ? stops.reverse() : stops);
 }
 
 /**
@@ -91,4 +103,19 @@ export function useModalDialog(name: DialogName, options: DialogOptions = {}): M
     ...('label' in name ? { 'aria-label': name.label } : { 'aria-labelledby': name.labelledBy }),
     tabIndex: -1,
   };
+}
+
+/**
+ * Put after a frame that ends a dialog: Tab past the end of the frame's own document, whose keys the
+ * dialog does not hear, lands here and comes round to the dialog's start instead of leaving the app.
+ */
+export function FrameEnd() {
+  return createElement('span', {
+    [frameEnd]: '',
+    tabIndex: 0,
+    onFocus: (event: FocusEvent<HTMLElement>) => {
+      const dialog = event.currentTarget.closest<HTMLElement>('[aria-modal="true"]');
+      if (dialog !== null) focusFirst(dialog, tabStops(dialog));
+    },
+  });
 }
