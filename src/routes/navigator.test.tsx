@@ -27,10 +27,13 @@ describe('closeKeyboard', () => {
       ['button', 'Sign In'],
     ],
     [
-      'the next control that brings no keyboard, when the main button is disabled',
+      'the next control that brings no keyboard and is a Tab stop, when the main button is disabled',
       <form key="form">
         <input aria-label="field" />
         <input aria-label="other" />
+        <button type="button" tabIndex={-1}>
+          Clear
+        </button>
         <input type="checkbox" aria-label="Agree" />
         <button type="submit" disabled>
           Save

@@ -178,7 +178,7 @@ function focusOn(element: HTMLElement): boolean {
 function keylessPlaceFor(field: HTMLElement): boolean {
   const form = field.closest('form');
   if (form !== null) {
-    const controls = [...form.elements].filter((c): c is HTMLElement => c instanceof HTMLElement && c !== field && !bringsKeyboard(c));
+    const controls = [...form.elements].filter((c): c is HTMLElement => c instanceof HTMLElement && c.tabIndex >= 0 && c !== field && !bringsKeyboard(c));
     const main = controls.filter((c) => (c instanceof HTMLButtonElement || c instanceof HTMLInputElement) && c.type === 'submit');
     for (const control of [...main, ...controls]) {
       if (focusOn(control)) return true;
