@@ -140,3 +140,51 @@ test('an address no slot serves shows the slot dialog, and "OK" returns to the c
   await expectTab(page, 'Cart');
   await expect(page.getByTestId('cart-address')).toBeVisible();
 });
+
+test.describe('a page sliding in', () => {
+  test('a second tap on "Checkout" that meets the order line sliding in opens the checkout only; once arrived the line opens its product', async ({ page, request }) => {
+    await onCartTab(page, await createMember(request), [[pomelo, 1]]);
+    // The slide at a tenth of its speed: the line stays under the finger long enough for one tap.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    const box = await page.getByRole('button', { name: 'Checkout', exact: true }).boundingBox();
+    if (box === null) throw new Error('"Checkout" is not drawn');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await expect(page.locator('[data-route-layer="page"]')).toHaveCount(2);
+
+    // The order line's picture or name, each of which opens its product, slides under the finger (where it
+    // is drawn: a page that takes no tap is not what the browser finds at a point).
+    const lineUnderFinger = page.evaluate(
+      ([atX, atY, name]) =>
+        new Promise<boolean>((resolve) => {
+          const layer = document.querySelector('[data-route-layer="page"][aria-hidden="false"]')!;
+          const look = () => {
+            const line = layer.querySelector('[data-testid="order-line"]');
+            const openers = line === null ? [] : [...line.querySelectorAll('*')].filter((e) => e.matches('[role="button"]') || (e.textContent === name && e.children.length === 0));
+            const under = openers.some((opener) => {
+              const box = opener.getBoundingClientRect();
+              return atX > box.left && atX < box.right && atY > box.top && atY < box.bottom;
+            });
+            if (under) resolve(true);
+            else if (layer.getAnimations().length === 0) resolve(false);
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+      [x, y, pomelo.name] as const,
+    );
+    expect(await lineUnderFinger).toBe(true);
+    await page.touchscreen.tap(x, y);
+
+    const checkoutPage = topPage(page);
+    await expect.poll(() => checkoutPage.evaluate((layer) => layer.getAnimations().length), { timeout: 15_000 }).toBe(0);
+    await expect(page).toHaveTitle('Confirm order information · Tolvane Club');
+    await expect(page.locator('[data-route-layer="page"]')).toHaveCount(2);
+
+    // Arrived, the page takes its taps as before.
+    await checkoutPage.getByRole('button', { name: pomelo.name }).first().tap();
+    await expect(topPage(page).getByRole('heading', { level: 1, name: /^Pomelo/ })).toBeVisible();
+  });
+});

@@ -85,8 +85,8 @@ test.describe('the keyboard', () => {
     const alert = page.getByRole('dialog', { name: 'Are you sure you want to clear the cart?' });
     await expect(alert).toHaveAttribute('aria-modal', 'true');
     await expect(alert.getByRole('button', { name: 'Cancel' })).toBeFocused();
-    // Tab goes round the dialog's own buttons: the cart under it is out of reach.
-    expect(await tabStops(page, 4)).toStrictEqual(['OK', 'the page itself', 'Cancel', 'OK']);
+    // Tab goes round the dialog's own buttons: neither the cart under it nor the page itself is reached.
+    expect(await tabStops(page, 3)).toStrictEqual(['OK', 'Cancel', 'OK']);
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     await expect(alert).toHaveCount(0);
@@ -225,7 +225,8 @@ test.describe('cards and sheets from a keyboard', () => {
     await tabBar(page).getByRole('button', { name: 'Me' }).click(loaded);
     await page.getByRole('button', { name: 'Sign in / Sign up' }).click();
     await expect(page.getByLabel('Email or nickname')).toBeVisible();
-    const cardHeading = (name: string) => page.getByRole('heading', { name, level: 2, exact: true });
+    // The first card is named by the screen's heading, the others by their own.
+    const cardHeading = (name: string) => page.getByRole('heading', { name, level: name === 'Sign In' ? 1 : 2, exact: true });
 
     await tabTo(page, page.getByRole('button', { name: 'Forgot password?' }));
     await page.keyboard.press('Enter');
@@ -249,10 +250,10 @@ test.describe('cards and sheets from a keyboard', () => {
     }
     await expect(page.getByRole('textbox', { name: 'Email or nickname' })).toBeVisible();
 
-    // Sign-up is a page of its own, whose heading takes the focus as every pushed page's does.
+    // Sign-up is a page of its own, whose shown title takes the focus as every pushed page's heading does.
     await tabTo(page, page.getByRole('button', { name: 'Sign Up', exact: true }));
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('heading', { name: 'Sign Up', level: 1 })).toBeFocused();
+    await expect(page.getByRole('heading', { name: 'Select your user type', level: 1 })).toBeFocused();
   });
 
   test("the avatar sheet's actions are buttons that Tab goes round, and Cancel gives the focus back to the avatar row", async ({ page, request }) => {
@@ -266,7 +267,7 @@ test.describe('cards and sheets from a keyboard', () => {
     const sheet = page.getByRole('dialog', { name: 'Avatar' });
     await expect(sheet).toHaveAttribute('aria-modal', 'true');
     await expect(sheet.getByRole('button', { name: 'Take a photo' })).toBeFocused();
-    expect(await tabStops(page, 3)).toStrictEqual(['Choose from Gallery', 'Cancel', 'the page itself']);
+    expect(await tabStops(page, 3)).toStrictEqual(['Choose from Gallery', 'Cancel', 'Take a photo']);
 
     await sheet.getByRole('button', { name: 'Cancel' }).focus();
     await page.keyboard.press('Enter');
@@ -1117,5 +1118,134 @@ test.describe('forms from a keyboard', () => {
     answer();
     await expect(page.getByRole('status')).toHaveText('Incorrect verification code');
     expect(checks).toBe(2);
+  });
+});
+
+/** The ring of a shown title: outside it, clear of its letters, white then the text colour. */
+const titleRing = { outline: 'solid 2px rgba(0, 0, 0, 0)', shadow: 'rgb(255, 255, 255) 0px 0px 0px 2px, rgb(51, 51, 51) 0px 0px 0px 4px' };
+
+test.describe('where the focus goes in forms, dialogs and new screens', () => {
+  test('a refused sign-in by Enter leaves the focus on "Sign In", in the form, and Enter there tries again', async ({ page, request }) => {
+    const member = await createMember(request, { password: 'Tolvane2026' });
+    await page.goto('/');
+    await tabTo(page, tabBar(page).getByRole('button', { name: 'Me' }), 300);
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('button', { name: 'Sign in / Sign up' }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('textbox', { name: 'Email or nickname' }));
+    await page.keyboard.type(member.email);
+    await tabTo(page, page.getByRole('checkbox'));
+    await page.keyboard.press('Space');
+    const password = page.getByLabel('Password', { exact: true });
+    for (let presses = 0; presses < 4 && !(await password.evaluate((field) => field === document.activeElement)); presses++) {
+      await page.keyboard.press('Shift+Tab');
+    }
+    await page.keyboard.type('Wrong2026');
+    await page.keyboard.press('Enter');
+
+    await expect(page.getByRole('status')).toHaveText('These credentials do not match our records.');
+    const signIn = page.getByRole('button', { name: 'Sign In', exact: true });
+    await expect(signIn).toBeFocused();
+    // The field is left, so that the on-screen keyboard closes, and the main button shows the ring.
+    expect(await drawnFocus(signIn)).toEqual(keyboardRing);
+    const tried = page.waitForRequest((sent) => sent.method() === 'POST' && new URL(sent.url()).pathname === '/customer/tokens');
+    await page.keyboard.press('Enter');
+    await tried;
+    await expect(signIn).toBeFocused();
+  });
+
+  test('Tab and Shift+Tab go round an alert in both directions, never reaching the page itself', async ({ page, request }) => {
+    await onCartTab(page, await createMember(request), [[pomelo, 1]]);
+    await tabTo(page, page.getByRole('button', { name: 'Clear' }));
+    await page.keyboard.press('Enter');
+    const alert = page.getByRole('dialog', { name: 'Are you sure you want to clear the cart?' });
+    await expect(alert.getByRole('button', { name: 'Cancel' })).toBeFocused();
+    expect(await tabStops(page, 4)).toStrictEqual(['OK', 'Cancel', 'OK', 'Cancel']);
+    const backStops: string[] = [];
+    for (let n = 0; n < 3; n++) {
+      await page.keyboard.press('Shift+Tab');
+      backStops.push(await focused(page).evaluate((at) => (at.closest('[role="dialog"]') === null ? 'outside' : (at.textContent ?? ''))));
+    }
+    expect(backStops).toStrictEqual(['OK', 'Cancel', 'OK']);
+  });
+
+  test("Tab goes through the links of the policy over sign-in and comes round to its Back, never leaving it", async ({ page }) => {
+    await page.goto('/');
+    await tabBar(page).getByRole('button', { name: 'Me' }).click(loaded);
+    await page.getByRole('button', { name: 'Sign in / Sign up' }).click();
+    await tabTo(page, page.getByRole('button', { name: '"Privacy Policy"' }));
+    await page.keyboard.press('Enter');
+    const policy = page.getByRole('dialog', { name: '"Privacy Policy"' });
+    const back = policy.getByRole('button', { name: 'Back' });
+    await expect(back).toBeFocused();
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    const stops: string[] = [];
+    for (let presses = 0; presses < 10 && (presses === 0 || !(await back.evaluate((button) => button === document.activeElement))); presses++) {
+      await page.keyboard.press('Tab');
+      stops.push(await page.evaluate(() => (document.activeElement?.closest('[role="dialog"]') == null ? 'outside' : document.activeElement.tagName)));
+    }
+    // Into the frame, through its links there, and round to Back.
+    expect(stops[0]).toBe('IFRAME');
+    expect(stops.at(-1)).toBe('BUTTON');
+    expect(stops).not.toContain('outside');
+  });
+
+  test("a screen's shown title takes the focus with the ring; one that shows none frames the screen", async ({ page, request }) => {
+    await signInAs(page, await createMember(request));
+    await page.goto('/');
+    await tabTo(page, tabBar(page).getByRole('button', { name: 'Me' }), 300);
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('button', { name: /^Message Center/ }));
+    await page.keyboard.press('Enter');
+    const row = page.getByTestId('message-row').first();
+    await expect(row).toBeVisible(loaded);
+    await tabTo(page, row);
+    await page.keyboard.press('Enter');
+    const shown = page.getByRole('heading', { level: 1 });
+    await expect(shown).toHaveText('Your order is on its way');
+    await expect(shown).toBeFocused();
+    await expect(page).toHaveTitle('Your order is on its way · Tolvane Club');
+    expect(await drawnFocus(shown)).toEqual(titleRing);
+
+    // The policy page shows its title only in the shop's document: its heading frames the screen.
+    await page.goto('/');
+    await tabTo(page, tabBar(page).getByRole('button', { name: 'Me' }), 300);
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByRole('button', { name: 'Privacy Policy', exact: true }));
+    await page.keyboard.press('Enter');
+    const unseen = page.getByRole('heading', { name: 'Privacy Policy', level: 1 });
+    await expect(unseen).toBeFocused();
+    // Its box is the screen's, where the ring shows; the page may still be sliding in.
+    const offsets = await unseen.evaluate((heading) => {
+      const box = heading.getBoundingClientRect();
+      const screen = heading.closest('[data-route-layer]')!.getBoundingClientRect();
+      return [box.left - screen.left, box.top - screen.top, box.width - screen.width, box.height - screen.height].map(Math.round);
+    });
+    expect(offsets).toStrictEqual([0, 0, 0, 0]);
+    expect(await drawnFocus(unseen)).toEqual(keyboardRing);
+  });
+
+  test("the product page's Back, drawn at the top, is its first Tab stop", async ({ page }) => {
+    await asVisitor(page, 'en');
+    await page.goto('/');
+    await expect(page.locator('[data-node="swiper"]')).toBeVisible(loaded);
+    await tabTo(page, page.getByRole('button', { name: 'Enter product name to search...' }));
+    await page.keyboard.press('Enter');
+    const results = page.getByTestId('search-results');
+    await expect(results.getByTestId('product-item').first()).toBeVisible(loaded);
+    await tabTo(page, results.getByRole('button', { name: 'Fuji Apple', exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { level: 1, name: /^Fuji Apple/ })).toBeFocused();
+
+    // Back from the heading: the scrolling page that holds it, then Back, then out of the page.
+    const stops: string[] = [];
+    for (let n = 0; n < 3; n++) {
+      await page.keyboard.press('Shift+Tab');
+      stops.push(await page.evaluate(() => {
+        const at = document.activeElement;
+        return at === null || at === document.body ? 'the page itself' : (at.getAttribute('aria-label') ?? at.getAttribute('role') ?? at.tagName);
+      }));
+    }
+    expect(stops.slice(-2)).toStrictEqual(['Back', 'the page itself']);
   });
 });

@@ -52,15 +52,15 @@ test('a message opens its details, "Next" steps to the last loaded one, and "Vie
   }
   await rows(page).nth(43).click();
   const next = page.getByRole('button', { name: 'Next' });
-  await expect(page.getByRole('heading', { level: 2 })).toHaveText('Account notice');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Account notice');
   await next.click();
-  await expect(page.getByRole('heading', { level: 2 })).toHaveText('Payment received');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Payment received');
   await expect(next).toHaveCount(0);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   await list.evaluate((element) => element.scrollTo(0, 0));
   await rows(page).first().click();
-  await expect(page.getByRole('heading', { level: 2 })).toHaveText('Your order is on its way');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Your order is on its way');
   await expect(page.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)).toBeVisible();
   await page.getByRole('button', { name: 'View details' }).click();
   await expect(page.getByRole('heading', { name: 'Order information' })).toBeVisible();

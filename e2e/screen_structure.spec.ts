@@ -42,7 +42,8 @@ const screens: Screen[] = [
       await page.getByRole('button', { name: 'Sign in / Sign up' }).click();
       await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
     },
-    title: 'Sign Up · Tolvane Club',
+    // The title the page shows.
+    title: 'Select your user type · Tolvane Club',
   },
   {
     name: 'the privacy policy over sign-in',
@@ -128,7 +129,8 @@ const screens: Screen[] = [
       await page.getByRole('button', { name: /^Message Center/ }).click();
       await page.getByTestId('message-row').first().click();
     },
-    title: 'Message details · Tolvane Club',
+    // The message's own title, which the page shows.
+    title: 'Your order is on its way · Tolvane Club',
   },
   {
     name: 'the language sheet',

@@ -163,13 +163,39 @@ export function bringsKeyboard(element: Element): boolean {
   return element instanceof HTMLTextAreaElement || (element instanceof HTMLElement && element.isContentEditable);
 }
 
+/** Gives `element` the focus; false when it cannot take it (disabled, inert, not drawn). */
+function focusOn(element: HTMLElement): boolean {
+  if (element.matches(':disabled') || element.closest('[inert], [aria-hidden="true"]') !== null) return false;
+  element.focus({ preventScroll: true });
+  return document.activeElement === element;
+}
+
 /**
- * Takes the focus away from a field, which closes the on-screen keyboard. A button keeps it, so that a
- * keyboard or a screen reader stays where it was.
+ * Where the focus goes from a field when the keyboard closes: its form's main button, else another of
+ * the form's controls that brings no keyboard up, else the heading or dialog of the screen it is on.
+ * Never the document itself, where a keyboard or a screen reader would start over from the top.
+ */
+function keylessPlaceFor(field: HTMLElement): boolean {
+  const form = field.closest('form');
+  if (form !== null) {
+    const controls = [...form.elements].filter((c): c is HTMLElement => c instanceof HTMLElement && c.tabIndex >= 0 && c !== field && !bringsKeyboard(c));
+    const main = controls.filter((c) => (c instanceof HTMLButtonElement || c instanceof HTMLInputElement) && c.type === 'submit');
+    for (const control of [...main, ...controls]) {
+      if (focusOn(control)) return true;
+    }
+  }
+  const screen = field.closest('[aria-modal="true"]') ?? field.closest('[data-route-layer]')?.querySelector<HTMLElement>('h1[tabindex="-1"]');
+  return screen instanceof HTMLElement && focusOn(screen);
+}
+
+/**
+ * Takes the focus away from a field, which closes the on-screen keyboard, to a control near it that
+ * raises none. A button keeps it, so that a keyboard or a screen reader stays where it was.
  */
 export function closeKeyboard(): void {
   const focused = focusedElement();
-  if (focused !== null && bringsKeyboard(focused)) focused.blur();
+  if (focused === null || !bringsKeyboard(focused)) return;
+  if (!keylessPlaceFor(focused)) focused.blur();
 }
 
 /**

@@ -17,7 +17,7 @@ import { logger } from '../common/logger';
 import { Ding, LoadingOverlayWidget } from '../widgets/ding';
 import { listenToBackButton } from './back_button';
 import { attachBrowserHistory } from './browser_history';
-import { useModalDialog } from '../focus/modal_dialog';
+import { dialogCancel, useModalDialog } from '../focus/modal_dialog';
 import { appNavigator, closeKeyboard, navigatorKey, RouteEntryContext, type StackEntry } from './navigator';
 import { focusNearest, watchTakenFocus } from '../focus/kept_focus';
 import { LayerFocusContext, ScreenFocus, type LayerFocus } from '../focus/screen_focus';
@@ -78,6 +78,8 @@ interface PageLayerProps {
   className: string;
   active: boolean;
   isFirst: boolean;
+  /** Still sliding in: it takes no tap until it has arrived. */
+  entering: boolean;
   /** The top page over another page: a touch from the left edge drags it back. */
   swipeable: boolean;
   /** How far the page is dragged, of how wide it is; null when the drag is let go. */
@@ -86,11 +88,18 @@ interface PageLayerProps {
   onEntered: () => void;
 }
 
-function PageLayer({ entry, focus, style, className, active, isFirst, swipeable, onDrag, onSwipedBack, onEntered }: PageLayerProps) {
+function PageLayer({ entry, focus, style, className, active, isFirst, entering, swipeable, onDrag, onSwipedBack, onEntered }: PageLayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const route = useMemo(() => ({ isFirst, pageKey: entry.key }), [isFirst, entry.key]);
   const drag = useEffectEvent(onDrag);
   const swipedBack = useEffectEvent(onSwipedBack);
+  const entered = useEffectEvent(onEntered);
+
+  useLayoutEffect(() => {
+    const layer = ref.current;
+    // A page whose slide does not run (no animations, or a browser that cannot tell) has arrived at once.
+    if (entering && layer !== null && (typeof layer.getAnimations !== 'function' || layer.getAnimations().length === 0)) entered();
+  }, [entering]);
 
   useEffect(() => {
     const layer = ref.current;
@@ -197,8 +206,9 @@ function userBack(): 'handled' | 'first-page' {
 }
 
 /**
- * Escape closes the top sheet, picker or dialog as the back button does; over a page alone it is not
- * "back". A control that used the key itself (a list it closed) prevented its default.
+ * Escape on an alert presses its "Cancel", where it has one; elsewhere it closes the top sheet, picker
+ * or dialog as the back button does. Over a page alone it is not "back". A control that used the key
+ * itself (a list it closed) prevented its default. Held while busy, as a tap on "Cancel" is.
  */
 function escapeOverlay(event: KeyboardEvent): void {
   if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
@@ -206,7 +216,10 @@ function escapeOverlay(event: KeyboardEvent): void {
   const top = entries[entries.length - 1];
   if (top?.kind !== 'overlay') return;
   event.preventDefault();
-  if (top.escapeDismissible) userBack();
+  if (Ding.isLoading) return;
+  const cancel = dialogCancel(document.activeElement);
+  if (cancel !== undefined) cancel();
+  else if (top.escapeDismissible) userBack();
 }
 
 /**
@@ -286,6 +299,7 @@ export function NavigatorHost({ home }: { home: () => ReactNode }) {
             className={classes.join(' ')}
             active={entry === top}
             isFirst={liveIndex === 0}
+            entering={!hasEntered(entry)}
             swipeable={entry === top && liveIndex > 0}
             onDrag={(moved) => setDrag(moved === null ? null : { key: entry.key, ...moved })}
             onSwipedBack={() => {

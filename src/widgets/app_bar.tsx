@@ -8,7 +8,7 @@ import styles from './app_bar.module.css';
 
 export interface AppBarProps {
   title?: ReactNode;
-  /** The screen's name for screen readers, where the design shows no title. */
+  /** The screen's name, where the design shows no title (neither here nor in the body). */
   screenName?: string;
   actions?: ReactNode;
   /** Replaces the back arrow's `N.goBack`; the arrow then shows on the first page too. */
@@ -30,10 +30,12 @@ export function AppBar({ title, screenName, actions, onBack, transparent = false
           </button>
         )}
       </div>
-      <ScreenHeading className={styles.title}>
-        {title}
-        {screenName !== undefined && <span className="visually-hidden">{screenName}</span>}
-      </ScreenHeading>
+      {title !== undefined && title !== '' ? (
+        <ScreenHeading className={styles.title}>{title}</ScreenHeading>
+      ) : (
+        // The bar's middle stays, empty: the screen's name is unseen, or the title its body shows.
+        <div>{screenName !== undefined && <ScreenHeading hidden>{screenName}</ScreenHeading>}</div>
+      )}
       <div className={styles.actions}>{actions}</div>
     </header>
   );

@@ -115,6 +115,34 @@ describe('a Ding dialog for assistive technology', () => {
   });
 });
 
+describe('Escape on a Ding dialog', () => {
+  it('answers as "Cancel" does where the dialog has one: a "Cancel" that leaves the page leaves it', async () => {
+    const context = start();
+    const leave = vi.fn(() => N.goBack(context));
+    const onPressed = vi.fn();
+    Ding.show(context, 'Please sign in first', { showCancel: true, onPressed, onCancelPressed: leave });
+    await screen.findByRole('dialog');
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(leave).toHaveBeenCalledOnce();
+    expect(onPressed).not.toHaveBeenCalled();
+    await dialogGone();
+  });
+
+  it('does what the back button does where there is no "Cancel", and nothing while busy', async () => {
+    const context = start();
+    const onPressed = vi.fn();
+    Ding.show(context, 'Maximum stock reached.', { onPressed });
+    await screen.findByRole('dialog');
+    act(() => Ding.loading());
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    act(() => Ding.hide());
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    await dialogGone();
+    expect(onPressed).not.toHaveBeenCalled();
+  });
+});
+
 describe('the busy overlay', () => {
   it('is announced while it shows, without taking the focus', () => {
     start();

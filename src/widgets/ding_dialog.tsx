@@ -1,6 +1,6 @@
 import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Dialog } from 'antd-mobile';
-import { useLayerFocus } from '../focus/screen_focus';
+import { useDialogElement } from '../focus/modal_dialog';
 import styles from './ding.module.css';
 
 export interface DingDialogProps {
@@ -18,7 +18,7 @@ export interface DingDialogProps {
 /** The dialog of `Ding.show`; loaded with the first dialog, not with the app. */
 export function DingDialog({ title, lang, body, cancel, ok, barrierDismissible, close }: DingDialogProps) {
   const okAction = { key: 'ok', ...ok };
-  const layer = useLayerFocus();
+  const attach = useDialogElement({ onCancel: cancel?.onClick });
   const titleRef = useRef<HTMLDivElement>(null);
   const titleId = useId();
   useLayoutEffect(() => {
@@ -28,10 +28,8 @@ export function DingDialog({ title, lang, body, cancel, ok, barrierDismissible, 
     if (box === null || box === undefined) return;
     box.setAttribute('aria-modal', 'true');
     box.setAttribute('aria-labelledby', titleId);
-    if (layer === null) return;
-    layer.dialog(box);
-    return () => layer.dialogGone(box);
-  }, [layer, titleId]);
+    return attach(box);
+  }, [attach, titleId]);
   return (
     <Dialog
       visible

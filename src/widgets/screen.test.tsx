@@ -6,6 +6,7 @@ import { testContext } from '../test_support/app_context';
 import { renderNavigator } from '../test_support/navigator';
 import { AppBar, PageScaffold } from './app_bar';
 import { ChoiceRow, ChoiceSheet } from './choice_sheet';
+import { ScreenHeading } from './screen';
 
 const context = testContext();
 
@@ -38,13 +39,16 @@ describe('a page for assistive technology', () => {
   });
 
   it.each([
-    ['a title', { title: 'Edit address' }, 'Edit address', false],
-    ['no title shown, a name for screen readers', { title: '', screenName: 'Sign In' }, 'Sign In', true],
-  ])('names itself with an h1 from %s', (_name, props, name, hidden) => {
-    start(<PageScaffold appBar={<AppBar {...props} />} />);
+    ['the title of its bar', <AppBar key="bar" title="Edit address" />, null, 'Edit address', false],
+    ['the title its body shows under a bar without one', <AppBar key="bar" />, <ScreenHeading key="title">Your order is on its way</ScreenHeading>, 'Your order is on its way', false],
+    ['a name that frames the screen when it has the focus, where no title is shown', <AppBar key="bar" title="" screenName="Sign In" />, null, 'Sign In', true],
+  ])('names itself with one h1, which takes the focus when the page is pushed: %s', (_name, bar, body, name, unseen) => {
+    start(<p>home</p>);
+    act(() => void pushPage(context, () => <PageScaffold appBar={bar}>{body}</PageScaffold>));
     const heading = screen.getByRole('heading', { level: 1 });
     expect(heading.textContent).toBe(name);
-    expect(heading.querySelector('.visually-hidden') !== null).toBe(hidden);
+    expect(heading.classList.contains('screen-name')).toBe(unseen);
+    expect(document.activeElement).toBe(heading);
   });
 });
 

@@ -20,7 +20,7 @@ export function PageMain({ className, children }: { className?: string; children
 
 export interface ScreenHeadingProps {
   className?: string;
-  /** Read by screen readers only: for a screen whose design shows no title. */
+  /** For a screen whose design shows no title: read by screen readers, and drawn only as the focus's ring round the screen. */
   hidden?: boolean;
   children?: ReactNode;
 }
@@ -38,7 +38,7 @@ export function ScreenHeading({ className, hidden = false, children }: ScreenHea
     if (layer === null || heading === null) return;
     return () => layer.headingGone(heading);
   }, [layer]);
-  const classes = [className, hidden ? 'visually-hidden' : undefined].filter((c) => c !== undefined).join(' ');
+  const classes = [className, hidden ? 'screen-name' : undefined].filter((c) => c !== undefined).join(' ');
   return (
     <h1 ref={ref} tabIndex={-1} className={classes === '' ? undefined : classes}>
       {children}

@@ -3,7 +3,7 @@ import { useAppContext } from '../common/app_context';
 import { showOverlay } from '../routes/navigator';
 import { AppBar, PageScaffold } from './app_bar';
 import { useFormField, type FormKey } from './form';
-import { useModalDialog } from '../focus/modal_dialog';
+import { FrameEnd, useModalDialog } from '../focus/modal_dialog';
 import { PolicyWebView } from './policy_web_view';
 import styles from './terms_field.module.css';
 
@@ -21,6 +21,7 @@ export function TermsOverlayWidget({ entry }: { entry: OverlayEntry }) {
       <PageScaffold appBar={<AppBar title={l10n.privacyPolicy} onBack={() => entry.remove()} />}>
         <PolicyWebView document="privacy" title={l10n.privacyPolicy} />
       </PageScaffold>
+      <FrameEnd />
     </div>
   );
 }
@@ -34,6 +35,7 @@ export function AgreeOverlayWidget({ entry }: { entry: OverlayEntry }) {
       <PageScaffold appBar={<AppBar title={l10n.userAgreement} onBack={() => entry.remove()} />}>
         <PolicyWebView document="agreement" title={l10n.userAgreement} />
       </PageScaffold>
+      <FrameEnd />
     </div>
   );
 }

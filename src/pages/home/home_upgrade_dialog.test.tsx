@@ -80,7 +80,7 @@ describe('the new-version prompt', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('closes on a tap outside, by the back button and by Escape without storing anything', async () => {
+  it('closes on a tap outside and by the back button without storing anything', async () => {
     Global.upgradeInfo = manifest();
     const shell = startShell();
     await prompted(shell);
@@ -89,11 +89,17 @@ describe('the new-version prompt', () => {
     await prompted(shell);
     act(() => void appNavigator.pop());
     expect(screen.queryByRole('dialog')).toBeNull();
-    await prompted(shell);
-    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
-    expect(screen.queryByRole('dialog')).toBeNull();
     expect(Global.prefs.getString('showedVersion')).toBeNull();
     expect(HomeUpgrade.upgradeDismissed).toBe(false);
+  });
+
+  it('answers Escape as "Cancel" does: this version stays away', async () => {
+    Global.upgradeInfo = manifest();
+    await prompted(startShell());
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(Global.prefs.getString('showedVersion')).toBe('9.0.0');
+    expect(HomeUpgrade.upgradeDismissed).toBe(true);
   });
 
   it('opens the download link on "Upgrade" and closes', async () => {

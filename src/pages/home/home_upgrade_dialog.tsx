@@ -17,7 +17,7 @@ export interface UpgradeDialogProps {
 /** The new-version prompt: title, the release notes, "Cancel" (unless forced) and "Upgrade". */
 export function UpgradeDialog({ l10n, forced, content, animate, onCancel, onUpgrade, onBarrier }: UpgradeDialogProps) {
   const title = forced ? l10n.versionOutdatedPleaseUpgrade : l10n.newVersionAvailable;
-  const dialog = useModalDialog({ labelledBy: 'upgrade-title' });
+  const dialog = useModalDialog({ labelledBy: 'upgrade-title' }, { onCancel: forced ? undefined : onCancel });
   return (
     // oxlint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap outside the dialog, whose "Cancel" closes it from the keyboard
     <div

@@ -13,13 +13,13 @@ interface Shown {
  * Cards side by side, one on screen at a time; only the buttons of the cards move between them (a
  * swipe does nothing). A card that comes back on screen is built anew. Each card is named by a
  * heading for screen readers, which takes the focus when the card comes: the button that moved it has
- * gone with the card it was on.
+ * gone with the card it was on. A card without a heading of its own (null) is named by the screen's.
  */
 export function CardView({ index, count, duration = 800, headings, build }: {
   index: number;
   count: number;
   duration?: number;
-  headings: readonly string[];
+  headings: readonly (string | null)[];
   build: (index: number) => ReactNode;
 }) {
   const [shown, setShown] = useState<Shown>(() => ({ index, leaving: null, visits: new Array<number>(count).fill(0) }));
@@ -36,7 +36,8 @@ export function CardView({ index, count, duration = 800, headings, build }: {
     shownFirst.current = -1;
     const slot = slots.current[index];
     if (slot === null || slot === undefined || slot.contains(document.activeElement)) return;
-    slot.querySelector<HTMLElement>('h2')?.focus({ preventScroll: true });
+    const heading = slot.querySelector<HTMLElement>('h2') ?? slot.closest('[data-route-layer]')?.querySelector<HTMLElement>('h1[tabindex="-1"]');
+    heading?.focus({ preventScroll: true });
   }, [index]);
   useEffect(() => {
     if (shown.leaving === null) return;
@@ -63,9 +64,11 @@ export function CardView({ index, count, duration = 800, headings, build }: {
           >
             {(i === index || i === shown.leaving) && (
               <div key={visit} className={styles.scroll}>
-                <h2 className="visually-hidden" tabIndex={-1}>
-                  {headings[i]}
-                </h2>
+                {headings[i] !== null && (
+                  <h2 className="screen-name" tabIndex={-1}>
+                    {headings[i]}
+                  </h2>
+                )}
                 <div className={styles.above} />
                 {build(i)}
                 <div className={styles.below} />

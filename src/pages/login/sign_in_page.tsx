@@ -185,7 +185,7 @@ export function SignInPage() {
       <CardView
         index={state.cardIndex}
         count={cards.length}
-        headings={[l10n.signIn, l10n.forgotPassword, l10n.resetPassword]}
+        headings={[null, l10n.forgotPassword, l10n.resetPassword]}
         build={(index) => {
           const Card = cards[index];
           return <Card state={state} />;

@@ -4,6 +4,7 @@ import { N } from '../../routes/n';
 import { pushPage } from '../../routes/navigator';
 import { AppBar, PageScaffold } from '../../widgets/app_bar';
 import { Gap } from '../../widgets/gap';
+import { ScreenHeading } from '../../widgets/screen';
 import { SignUpEnterprisePage } from './sign_up_enterprise_page';
 import { SignUpPersonalPage } from './sign_up_personal_page';
 import cardStyles from './card_view.module.css';
@@ -14,11 +15,11 @@ export function SignUpSelectPage() {
   const context = useAppContext();
   const { l10n } = context;
   return (
-    <PageScaffold appBar={<AppBar screenName={l10n.signUp} />}>
+    <PageScaffold appBar={<AppBar />}>
       <div className={cardStyles.scroll}>
         <div className={cardStyles.above} />
         <div className={styles.card}>
-          <h2 className={styles.selectTitle}>{l10n.selectYourUserType}</h2>
+          <ScreenHeading className={styles.selectTitle}>{l10n.selectYourUserType}</ScreenHeading>
           <Gap size={20} />
           <div className={styles.center}>
             <Button color="primary" fill="solid" className={styles.wide} onClick={() => void pushPage(context, () => <SignUpPersonalPage />)}>

@@ -108,6 +108,11 @@ export function ProductInfoPage(props: ProductInfoProps) {
   const detail = typeof state.product.detail === 'string' ? state.product.detail : '';
   return (
     <PageMain className={styles.page}>
+      {/* Drawn over the pictures, but first in the Tab order, as a top bar is. */}
+      <div className={styles.appBar}>
+        <div className={styles.appBarBackground} style={{ opacity: state.appBarOpacity }} />
+        <CircleButton icon={<LeftOutline />} label={ctx.l10n.back} onTap={() => N.goBack(ctx)} />
+      </div>
       {/* Focusable, so that a keyboard or a switch scrolls the detail too, which holds no control. */}
       <div
         className={styles.scroll}
@@ -129,10 +134,6 @@ export function ProductInfoPage(props: ProductInfoProps) {
           </>
         )}
         <div className={styles.cartSpace} />
-      </div>
-      <div className={styles.appBar}>
-        <div className={styles.appBarBackground} style={{ opacity: state.appBarOpacity }} />
-        <CircleButton icon={<LeftOutline />} label={ctx.l10n.back} onTap={() => N.goBack(ctx)} />
       </div>
       <div className={styles.cartBar}>
         <CartWidget badgeKey={cartKey} />

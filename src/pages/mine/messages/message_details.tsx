@@ -3,6 +3,7 @@ import { Global } from '../../../common/global';
 import { ViewState, useViewState } from '../../../common/page_state';
 import type { Message } from '../../../models/message';
 import { AppBar, PageScaffold } from '../../../widgets/app_bar';
+import { ScreenHeading } from '../../../widgets/screen';
 import { messageTitle, openMessageLink } from './message_center_state';
 import styles from './messages.module.css';
 
@@ -39,10 +40,10 @@ export function MessageDetails(props: MessageDetailsProps) {
   const { context, message } = state;
   const { l10n } = context;
   return (
-    <PageScaffold appBar={<AppBar screenName={l10n.messageDetails} />} background="#ffffff">
+    <PageScaffold appBar={<AppBar />} background="#ffffff">
       <div className={styles.scroller}>
         <article className={styles.details}>
-          <h2 className={styles.detailsTitle}>{messageTitle(message, l10n.untitled)}</h2>
+          <ScreenHeading className={styles.detailsTitle}>{messageTitle(message, l10n.untitled)}</ScreenHeading>
           <div className={styles.detailsDate}>{Global.formateDate(context, message.created_at, { withTime: true })}</div>
           {/* Plain text: the shop's content is never read as markup. */}
           <p className={styles.detailsContent}>{message.content}</p>
