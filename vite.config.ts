@@ -11,6 +11,7 @@ import { apiPublicKey } from './scripts/api_public_key.ts';
 import { compileStartChunksEagerly, staticClosure } from './scripts/first_page_chunks.ts';
 import { compileMessagesAtBuild } from './scripts/icu_messages.ts';
 import { preloadStartLanguage } from './scripts/language_start.ts';
+import { kitComponentImports } from './scripts/kit_imports.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -139,11 +140,15 @@ export default defineConfig({
       'src/pages/orders/orders_page.tsx',
       'src/pages/mine/mine_info_page.tsx',
       'src/pages/login/sign_in_page.tsx',
+      // The alerts, whose kit code the first screen no longer carries.
+      'src/widgets/ding_dialog.tsx',
     ]), preloadStartLanguage({
       en: 'src/gen_l10n/app_localizations_en.ts',
       zh_Hans: 'src/gen_l10n/app_localizations_zh_hans.ts',
       zh_Hant: 'src/gen_l10n/app_localizations_zh_hant.ts',
-    }), compileStartChunksEagerly(['views', 'home']), precompressAssets(), compileMessagesAtBuild(join(projectRoot, 'src/gen_l10n')),],
+    }), compileStartChunksEagerly(['views', 'home']), precompressAssets(), compileMessagesAtBuild(join(projectRoot, 'src/gen_l10n')),
+    // The kit's components from their own modules: through its index the first page's chunk took in the dialogs, swipe rows, check boxes and fields of the pages after it.
+    kitComponentImports(join(projectRoot, 'src')),],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
     target: 'es2022',
