@@ -11,7 +11,7 @@ import { apiPublicKey } from './scripts/api_public_key.ts';
 import { compileStartChunksEagerly, staticClosure } from './scripts/first_page_chunks.ts';
 import { compileMessagesAtBuild } from './scripts/icu_messages.ts';
 import { preloadStartLanguage } from './scripts/language_start.ts';
-import { kitComponentImports } from './scripts/kit_imports.ts';
+import { kitComponentImports, kitLegacyRenderLeftOut } from './scripts/kit_imports.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -148,7 +148,7 @@ export default defineConfig({
       zh_Hant: 'src/gen_l10n/app_localizations_zh_hant.ts',
     }), compileStartChunksEagerly(['views', 'home']), precompressAssets(), compileMessagesAtBuild(join(projectRoot, 'src/gen_l10n')),
     // The kit's components from their own modules: through its index the first page's chunk took in the dialogs, swipe rows, check boxes and fields of the pages after it.
-    kitComponentImports(join(projectRoot, 'src')),],
+    kitComponentImports(join(projectRoot, 'src')), kitLegacyRenderLeftOut(),],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
     target: 'es2022',

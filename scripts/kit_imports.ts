@@ -54,3 +54,25 @@ export function kitComponentImports(srcDir: string, pkg = 'antd-mobile'): Plugin
     },
   };
 }
+
+const legacyRender = '\0kit-legacy-render';
+
+/**
+ * The kit's legacy React render (rc-util's, with Babel's async runtime) left out of the build: the app
+ * hands the kit its own render before the kit draws anything (src/render_setup.ts).
+ */
+export function kitLegacyRenderLeftOut(pkg = 'antd-mobile'): Plugin {
+  return {
+    name: 'tolvane-kit-legacy-render-left-out',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const from = importer?.replace(/\\/g, '/');
+      return source === './render' && from?.endsWith(`/node_modules/${pkg}/es/utils/unstable-render.js`) ? legacyRender : null;
+    },
+    load(id) {
+      if (id !== legacyRender) return null;
+      return "const unset = () => { throw new Error('The kit draws through the render the app sets'); };\nexport { unset as render, unset as unmount };\n";
+    },
+  };
+}
