@@ -1,13 +1,12 @@
 // The texts of the run's language. Each language's texts are code of their own, loaded at start-up:
 // the language changes only with a restart, and the page asks for the stored language's code before
-// the entry runs (`languageStartScript`).
+// the entry runs (scripts/language_start.ts).
 import type { Locale as KitLocale } from 'antd-mobile/es/locales/base';
 import type { AppLocalizationsEn } from './app_localizations_en';
 import type { LocaleName } from './with_texts';
 
 export type AppLocalizations = AppLocalizationsEn;
 export type { LocaleName };
-
 
 export interface AppLocale {
   languageCode: string;
