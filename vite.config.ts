@@ -146,9 +146,7 @@ export default defineConfig({
       en: 'src/gen_l10n/app_localizations_en.ts',
       zh_Hans: 'src/gen_l10n/app_localizations_zh_hans.ts',
       zh_Hant: 'src/gen_l10n/app_localizations_zh_hant.ts',
-    }),
-    // The kit's chunk as well, fetched once the home idles: its code, once the home's, is compiled then rather than on a first tap.
-    compileStartChunksEagerly(['views', 'home', 'kit']), precompressAssets(), compileMessagesAtBuild(join(projectRoot, 'src/gen_l10n')),
+    }), compileStartChunksEagerly(['views', 'home']), precompressAssets(), compileMessagesAtBuild(join(projectRoot, 'src/gen_l10n')),
     // The kit's components from their own modules: through its index the first page's chunk took in the dialogs, swipe rows, check boxes and fields of the pages after it.
     kitComponentImports(join(projectRoot, 'src')), kitLegacyRenderLeftOut(),],
   define: { __APP_VERSION__: JSON.stringify(version) },

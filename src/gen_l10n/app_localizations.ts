@@ -1,12 +1,13 @@
 // The texts of the run's language. Each language's texts are code of their own, loaded at start-up:
 // the language changes only with a restart, and the page asks for the stored language's code before
-// the entry runs (scripts/language_start.ts).
+// the entry runs (`languageStartScript`).
 import type { Locale as KitLocale } from 'antd-mobile/es/locales/base';
 import type { AppLocalizationsEn } from './app_localizations_en';
 import type { LocaleName } from './with_texts';
 
 export type AppLocalizations = AppLocalizationsEn;
 export type { LocaleName };
+
 
 export interface AppLocale {
   languageCode: string;
