@@ -40,6 +40,7 @@ export function directKitImports(code: string, file: string, pkg: string, compon
   return out;
 }
 
+/** The app's modules (under `srcDir`) take the kit's components from their own modules in a build. */
 export function kitComponentImports(srcDir: string, pkg = 'antd-mobile'): Plugin {
   const require = createRequire(import.meta.url);
   const components = indexComponents(readFileSync(require.resolve(`${pkg}/es/index.js`), 'utf8'), pkg);
@@ -48,7 +49,7 @@ export function kitComponentImports(srcDir: string, pkg = 'antd-mobile'): Plugin
     apply: 'build',
     enforce: 'pre',
     transform(code, id) {
-      if (!id.startsWith(srcDir) || !/\.tsx?$/.test(id) || !code.includes(`'${pkg}'`)) return null;
+      if (!id.startsWith(srcDir) || !/\.tsx?$/.test(id) || !code.includes(pkg)) return null;
       const out = directKitImports(code, id, pkg, components);
       return out === null ? null : { code: out, map: null };
     },
