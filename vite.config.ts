@@ -9,6 +9,9 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { apiPublicKey } from './scripts/api_public_key.ts';
 import { compileStartChunksEagerly, staticClosure } from './scripts/first_page_chunks.ts';
+import { compileMessagesAtBuild } from './scripts/icu_messages.ts';
+import { preloadStartLanguage } from './scripts/language_start.ts';
+import { kitComponentImports, kitLegacyRenderLeftOut } from './scripts/kit_imports.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -116,6 +119,16 @@ function precompressAssets(): Plugin {
 
 const projectRoot = fileURLToPath(new URL('.', import.meta.url));
 
+const views = staticClosure(projectRoot, 'src/app_view.tsx', 'views');
+const sharedByLanguages = new RegExp(
+  [
+    String.raw`[\\/]src[\\/]gen_l10n[\\/](with_texts|message_format|texts_fixed_language)\.ts$`,
+    String.raw`[\\/]node_modules[\\/](intl-messageformat|@formatjs[\\/][^\\/]+)[\\/]`,
+    // The kit's English texts, which its other languages' are merged onto.
+    String.raw`[\\/]node_modules[\\/]antd-mobile[\\/]es[\\/](locales[\\/]base|utils[\\/]merge-locale)\.js$`,
+  ].join('|'),
+);
+
 const shop = `http://127.0.0.1:${process.env.SHOP_PORT ?? '8080'}`;
 
 export default defineConfig({
@@ -127,7 +140,15 @@ export default defineConfig({
       'src/pages/orders/orders_page.tsx',
       'src/pages/mine/mine_info_page.tsx',
       'src/pages/login/sign_in_page.tsx',
-    ]), compileStartChunksEagerly(['views', 'home']), precompressAssets(),],
+      // The alerts, whose kit code the first screen no longer carries.
+      'src/widgets/ding_dialog.tsx',
+    ]), preloadStartLanguage({
+      en: 'src/gen_l10n/app_localizations_en.ts',
+      zh_Hans: 'src/gen_l10n/app_localizations_zh_hans.ts',
+      zh_Hant: 'src/gen_l10n/app_localizations_zh_hant.ts',
+    }), compileStartChunksEagerly(['views', 'home']), precompressAssets(), compileMessagesAtBuild(join(projectRoot, 'src/gen_l10n')),
+    // The kit's components from their own modules: through its index the first page's chunk took in the dialogs, swipe rows, check boxes and fields of the pages after it.
+    kitComponentImports(join(projectRoot, 'src')), kitLegacyRenderLeftOut(),],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
     target: 'es2022',
@@ -146,7 +167,8 @@ export default defineConfig({
             { name: 'index', tags: ['$initial'], priority: 10 },
             // What the views and then the first page need beyond the entry, in one chunk each: the first
             // screen's code and styles then come within the six connections of the first round trip.
-            { name: staticClosure(projectRoot, 'src/app_view.tsx', 'views'), debugName: 'views', priority: 9 },
+            // With what every language's texts share, rather than a chunk of its own a round trip behind the language's.
+            { name: (id, ctx) => views(id, ctx) ?? (sharedByLanguages.test(id) ? 'views' : null), debugName: 'views', priority: 9 },
             { name: staticClosure(projectRoot, 'src/pages/home/home_page.tsx', 'home'), debugName: 'home', priority: 8 },
             { name: 'kit', test: /node_modules[\\/](antd-mobile|antd-mobile-icons|@react-spring|@use-gesture|rc-field-form|rc-util|ahooks|classnames|dayjs|tslib)[\\/]/, minShareCount: 2, priority: 5 },
             // The small shared views and helpers the pages use, in one chunk rather than one each.

@@ -1249,3 +1249,51 @@ test.describe('where the focus goes in forms, dialogs and new screens', () => {
     expect(stops.slice(-2)).toStrictEqual(['Back', 'the page itself']);
   });
 });
+
+test.describe("the texts of the run's language", () => {
+  /**
+   * Opens the app with the entry's code held back until a texts' file is asked for (or 10 s): the texts
+   * fetched, and whether the first of them was asked for before the entry could run.
+   */
+  async function openWatchingTexts(page: Page): Promise<{ files: string[]; beforeEntry: boolean }> {
+    const files: string[] = [];
+    let asked = () => {};
+    const textsAsked = new Promise<void>((resolve) => (asked = resolve));
+    page.on('request', (request) => {
+      const file = /\/assets\/(app_localizations_\w+)-[^/]+\.js$/.exec(new URL(request.url()).pathname)?.[1];
+      if (file === undefined) return;
+      files.push(file);
+      asked();
+    });
+    let beforeEntry = false;
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      beforeEntry = await Promise.race([textsAsked.then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 10_000))]);
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.locator('[data-home-content]')).toBeVisible(loaded);
+    return { files, beforeEntry };
+  }
+
+  for (const [locale, who, file, lang] of [
+    ['en', 'a member', 'app_localizations_en', 'en'],
+    ['zh-CN', 'a visitor', 'app_localizations_zh_hans', 'zh-Hans'],
+    ['zh-TW', 'a member', 'app_localizations_zh_hant', 'zh-Hant'],
+  ]) {
+    test(`in ${locale}, ${who}'s page asks for that language's texts alone, before the entry runs`, async ({ page, request }) => {
+      if (who === 'a member') await signInAs(page, await createMember(request), locale);
+      else await asVisitor(page, locale);
+      expect(await openWatchingTexts(page)).toEqual({ files: [file], beforeEntry: true });
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    });
+  }
+
+  test.describe('on a first start', () => {
+    test.use({ locale: 'zh-HK' });
+
+    test("the page asks for the phone's language's texts", async ({ page }) => {
+      expect(await openWatchingTexts(page)).toEqual({ files: ['app_localizations_zh_hant'], beforeEntry: true });
+      await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hant');
+    });
+  });
+});

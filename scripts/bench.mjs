@@ -29,6 +29,9 @@ const scriptsOf = (pattern) => [...html.matchAll(pattern)].map((m) => m[1]);
 // The entry's own code; the first page's chunks (data-first-page) are preloaded beside it.
 const initial = scriptsOf(/<(?:script[^>]*src|link(?![^>]*data-first-page)[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g);
 const firstPage = scriptsOf(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"[^>]*data-first-page/g);
+// Each language's texts, which the page's own script preloads for the stored language alone.
+const startLanguage = /<script data-start-language>(.*?)<\/script>/s.exec(html)?.[1] ?? '';
+const languageFiles = [...new Set(startLanguage.match(/\/assets\/[^`"'\s]+\.js/g) ?? [])].map((file) => file.slice(1));
 const gzipped = (files) => files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length, 0);
 const allJs = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
 
@@ -206,6 +209,7 @@ try {
     'Tolvane Club benchmark (4x CPU slowdown, 150 ms round trips, 390x844)',
     `initial JavaScript, gzipped:   ${kb(gzipped(initial))} in ${initial.length} file(s) (budget 170 kB; ${allJs.length} chunks in all)`,
     `home page, preloaded with it:  ${kb(gzipped(firstPage))} in ${firstPage.length} file(s)`,
+    `one language's texts, with it: ${languageFiles.map((file) => kb(gzipped([file]))).join(', ') || 'none'} (${languageFiles.length} file(s), the stored language's alone fetched)`,
     `first contentful paint:        ${paint === null ? 'n/a' : `${Math.round(paint)} ms`} (median of ${runs} loads, as below; on screen at ${paintShown === null ? 'n/a' : `${Math.round(paintShown)} ms`})`,
     `home content painted at:       ${ms(shownMs)} (budget 1500 ms)`,
     `floor (bare page, one JSON):   ${ms(floor)}`,

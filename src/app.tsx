@@ -1,12 +1,8 @@
 import type { ComponentType } from 'react';
 import { setDefaultConfig } from 'antd-mobile/es/components/config-provider';
-import kitEnglish from 'antd-mobile/es/locales/en-US';
-import kitSimplified from 'antd-mobile/es/locales/zh-CN';
-import kitTraditional from 'antd-mobile/es/locales/zh-TW';
 import { AppContextHolder, type AppContext } from './common/app_context';
 import { useListen } from './common/change_notifier';
-import { Global } from './common/global';
-import { appLocalizationsFor } from './gen_l10n/app_localizations';
+import type { LanguageTexts } from './gen_l10n/app_localizations';
 import type { HomePageProps } from './pages/home/home_state';
 import { HomePage } from './routes/lazy_pages';
 import { NavigatorHost } from './routes/navigator_view';
@@ -26,18 +22,17 @@ function languageTag(localeName: string): string {
 }
 
 /** The root notifiers, made once in this order, and the texts of the run's language. */
-export function createAppContext(): AppContext {
+export function createAppContext({ l10n, kitLocale }: LanguageTexts): AppContext {
   const cart = new CartNotifier();
   const countdown = new CountdownNotifier();
   const location = new LocationNotifier();
   const nothing = new NothingNotifier();
   const user = new UserNotifier();
   const proxymode = new ProxymodeNotifier();
-  const l10n = appLocalizationsFor(Global.profile.locale);
   // Screen readers and the browser's own text handling read the language from the document.
   document.documentElement.lang = languageTag(l10n.localeName);
   // The kit names a few of its own controls (a search field, its clear button) for screen readers.
-  setDefaultConfig({ locale: l10n.localeName === 'en' ? kitEnglish : l10n.localeName === 'zh_Hant' ? kitTraditional : kitSimplified });
+  setDefaultConfig({ locale: kitLocale });
   const context: AppContext = {
     cart, countdown, location, nothing, user, proxymode,
     l10n,

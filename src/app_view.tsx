@@ -2,9 +2,11 @@
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppContext, TolvaneApp } from './app';
+import { Global } from './common/global';
 import { afterFirstScreen, firstScreenDrawn, firstScreenFallbackMs } from './common/first_screen';
 import { watchKeyboardFocus } from './focus/keyboard_focus';
 import { takeRestartFocus } from './focus/restart_focus';
+import { loadAppLocalizations } from './gen_l10n/app_localizations';
 import type { HomePageProps } from './pages/home/home_state';
 import { definePages } from './pages/named_pages';
 import { startImageCache } from './platform/image_cache';
@@ -26,12 +28,13 @@ const homeShell: Promise<ComponentType<HomePageProps> | undefined> = loadHomePag
 
 /** Draws the app, its home shell at once when that code has come. */
 export async function startView(): Promise<void> {
-  const home = await homeShell;
+  // The language's code came beside the entry's (index.html asks for the stored language's).
+  const [home, texts] = await Promise.all([homeShell, loadAppLocalizations(Global.profile.locale)]);
   const router = new Router();
   Routes.configureRoutes(router);
   Application.router = router;
   definePages(namedPages);
-  const context = createAppContext();
+  const context = createAppContext(texts);
   // No StrictMode: a page's state starts once and is disposed once, as the pages expect.
   createRoot(document.getElementById('root')!).render(<TolvaneApp context={context} home={home} restartFocus={takeRestartFocus()} />);
   afterFirstScreen(startImageCache);

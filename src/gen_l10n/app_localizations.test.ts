@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import {
-  AppLocalizationsEn,
-  AppLocalizationsZh,
-  AppLocalizationsZhHans,
-  AppLocalizationsZhHant,
-  appLocalizationsFor,
-  formatDecimal,
-  localeRule,
-  lookupAppLocalizations,
-  type AppLocalizations,
-} from './app_localizations';
+import kitEnglish from 'antd-mobile/es/locales/en-US';
+import kitSimplified from 'antd-mobile/es/locales/zh-CN';
+import kitTraditional from 'antd-mobile/es/locales/zh-TW';
+import { formatDecimal, loadAppLocalizations, localeRule, lookupAppLocalizations, type AppLocalizations } from './app_localizations';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsZh, AppLocalizationsZhHans } from './app_localizations_zh_hans';
+import { AppLocalizationsZhHant } from './app_localizations_zh_hant';
 import { accountEn } from './texts_account';
 import { catalogueEn } from './texts_catalogue';
 import { mineEn } from './texts_mine';
@@ -22,34 +18,35 @@ import { signEn } from './texts_sign';
 
 describe('language of the run', () => {
   it.each([
-    ['en', { languageCode: 'en' }, AppLocalizationsEn, 'en', 'Please sign in first'],
-    ['zh', { languageCode: 'zh', scriptCode: 'Hans' }, AppLocalizationsZhHans, 'zh_Hans', '请先登录'],
-    ['zh-CN', { languageCode: 'zh', scriptCode: 'Hans' }, AppLocalizationsZhHans, 'zh_Hans', '请先登录'],
-    ['zh-TW', { languageCode: 'zh', scriptCode: 'Hant' }, AppLocalizationsZhHant, 'zh_Hant', '請先登入'],
-    ['zh-HK', { languageCode: 'zh', scriptCode: 'Hant' }, AppLocalizationsZhHant, 'zh_Hant', '請先登入'],
-    ['fr', { languageCode: 'en' }, AppLocalizationsEn, 'en', 'Please sign in first'],
-    ['', { languageCode: 'en' }, AppLocalizationsEn, 'en', 'Please sign in first'],
-  ])('profile locale %j', (profileLocale, locale, textClass, localeName, signInText) => {
+    ['en', { languageCode: 'en' }, AppLocalizationsEn, 'en', 'Please sign in first', kitEnglish],
+    ['zh', { languageCode: 'zh', scriptCode: 'Hans' }, AppLocalizationsZhHans, 'zh_Hans', '请先登录', kitSimplified],
+    ['zh-CN', { languageCode: 'zh', scriptCode: 'Hans' }, AppLocalizationsZhHans, 'zh_Hans', '请先登录', kitSimplified],
+    ['zh-TW', { languageCode: 'zh', scriptCode: 'Hant' }, AppLocalizationsZhHant, 'zh_Hant', '請先登入', kitTraditional],
+    ['zh-HK', { languageCode: 'zh', scriptCode: 'Hant' }, AppLocalizationsZhHant, 'zh_Hant', '請先登入', kitTraditional],
+    ['fr', { languageCode: 'en' }, AppLocalizationsEn, 'en', 'Please sign in first', kitEnglish],
+    ['', { languageCode: 'en' }, AppLocalizationsEn, 'en', 'Please sign in first', kitEnglish],
+  ])('profile locale %j', async (profileLocale, locale, textClass, localeName, signInText, kitLocale) => {
     expect(localeRule(profileLocale)).toEqual(locale);
-    const l10n = appLocalizationsFor(profileLocale);
+    const { l10n, kitLocale: kit } = await loadAppLocalizations(profileLocale);
     expect(l10n.constructor).toBe(textClass);
     expect(l10n.localeName).toBe(localeName);
     expect(l10n.pleaseSignInFirst).toBe(signInText);
+    expect(kit).toBe(kitLocale);
   });
 
   it.each([
     [{ languageCode: 'zh' }, AppLocalizationsZh, 'zh', '请先登录'],
     [{ languageCode: 'zh', scriptCode: 'Latn' }, AppLocalizationsZh, 'zh', '请先登录'],
     [{ languageCode: 'en', scriptCode: 'Hant' }, AppLocalizationsEn, 'en', 'Please sign in first'],
-  ])('looks up %j by language and script', (locale, textClass, localeName, signInText) => {
-    const l10n = lookupAppLocalizations(locale);
+  ])('looks up %j by language and script', async (locale, textClass, localeName, signInText) => {
+    const { l10n } = await lookupAppLocalizations(locale);
     expect(l10n.constructor).toBe(textClass);
     expect(l10n.localeName).toBe(localeName);
     expect(l10n.pleaseSignInFirst).toBe(signInText);
   });
 
-  it('refuses a language it has no texts for', () => {
-    expect(() => lookupAppLocalizations({ languageCode: 'fr', scriptCode: 'Hans' })).toThrow();
+  it('refuses a language it has no texts for', async () => {
+    await expect(lookupAppLocalizations({ languageCode: 'fr', scriptCode: 'Hans' })).rejects.toThrow();
   });
 });
 

@@ -1,151 +1,43 @@
-import { formatMessage } from './message_format';
-import { accountEn, accountZhHans, accountZhHant } from './texts_account';
-import { catalogueEn, catalogueZhHans, catalogueZhHant } from './texts_catalogue';
-import { cartEn, cartZhHans, cartZhHant } from './texts_cart';
-import { checkoutEn, checkoutZhHans, checkoutZhHant } from './texts_checkout';
-import { paymentEn, paymentZhHans, paymentZhHant } from './texts_payment';
-import { ordersEn, ordersZhHans, ordersZhHant } from './texts_orders';
-import { mineEn, mineZhHans, mineZhHant } from './texts_mine';
-import { foundationEn, foundationZhHans, foundationZhHant } from './texts_foundation';
-import { signEn, signZhHans, signZhHant } from './texts_sign';
-
-/** One language's copy of every group of texts, in this order. */
-type TextGroups = [
-  typeof foundationEn,
-  typeof signEn,
-  typeof catalogueEn,
-  typeof accountEn,
-  typeof cartEn,
-  typeof checkoutEn,
-  typeof paymentEn,
-  typeof ordersEn,
-  typeof mineEn,
-];
-
-type Merged<T extends unknown[]> = T extends [infer First, ...infer Rest] ? First & Merged<Rest> : unknown;
-
-// Object.assign gives the instance every member of the groups, which TypeScript cannot see by
-// itself; the cast states it. Taking the groups as a tuple makes a missing group a compile error.
-const WithTexts = class {
-  constructor(groups: TextGroups) {
-    for (const group of groups) Object.assign(this, group);
-  }
-} as new (groups: TextGroups) => Merged<TextGroups>;
-
-export type LocaleName = 'en' | 'zh' | 'zh_Hans' | 'zh_Hant';
-
-/** The BCP 47 tag of a locale name, for the Intl formatters. */
-function languageTag(localeName: LocaleName): string {
-  return localeName.replace('_', '-');
-}
-
-const orderStatusEn =
-  '{status, select, usercancelled {Cancelled} neworder {New order} accepted {Accepted} distributing {Distributing}' +
-  ' distributed {Distributed} delivering {Delivering} done {Done} other {}}';
-const orderStatusZhHans =
-  '{status, select, usercancelled {已取消} neworder {新订单} accepted {待出库} distributing {正在出库}' +
-  ' distributed {已出库} delivering {正在配送} done {已完成} other {}}';
-const orderStatusZhHant =
-  '{status, select, usercancelled {已取消} neworder {新訂單} accepted {待出庫} distributing {正在出庫}' +
-  ' distributed {已出庫} delivering {正在配送} done {已完成} other {}}';
-
-const weeklyEn =
-  'Purchase cycle: Every {day, select, 0 {Sunday} 1 {Monday} 2 {Tuesday} 3 {Wednesday} 4 {Thursday}' +
-  ' 5 {Friday} 6 {Saturday} other {}}';
-const weekdaysZh = '{day, select, 0 {日} 1 {一} 2 {二} 3 {三} 4 {四} 5 {五} 6 {六} other {}}';
-const weeklyZhHans = `采购周期: 每周${weekdaysZh}`;
-const weeklyZhHant = `採購週期: 每週${weekdaysZh}`;
-
-/** The English texts; the Chinese classes have the same shape. */
-export class AppLocalizationsEn extends WithTexts {
-  readonly localeName: LocaleName = 'en';
-  readonly add: string = 'Add';
-
-  /** The label of an order status key; "" for a key the app does not know. */
-  readonly orderStatusEnum = (status: string): string =>
-    formatMessage(orderStatusEn, languageTag(this.localeName), { status });
-
-  /** "Purchase cycle: Every " and the weekday of a key "0" (Sunday) to "6"; just the prefix for another key. */
-  readonly orderRepeatingWeekly = (day: string): string =>
-    formatMessage(weeklyEn, languageTag(this.localeName), { day });
-
-  constructor() {
-    super([foundationEn, signEn, catalogueEn, accountEn, cartEn, checkoutEn, paymentEn, ordersEn, mineEn]);
-  }
-}
+// The texts of the run's language. Each language's texts are code of their own, loaded at start-up:
+// the language changes only with a restart, and the page asks for the stored language's code before
+// the entry runs (`languageStartScript`).
+import type { Locale as KitLocale } from 'antd-mobile/es/locales/base';
+import type { AppLocalizationsEn } from './app_localizations_en';
+import type { LocaleName } from './with_texts';
 
 export type AppLocalizations = AppLocalizationsEn;
+export type { LocaleName };
 
-/** Chinese in simplified script; the traditional class hands in its own groups. */
-export class AppLocalizationsZh extends WithTexts implements AppLocalizations {
-  readonly localeName: LocaleName;
-  readonly add: string = '新增';
-
-  readonly orderStatusEnum = (status: string): string =>
-    formatMessage(orderStatusZhHans, languageTag(this.localeName), { status });
-
-  readonly orderRepeatingWeekly = (day: string): string =>
-    formatMessage(weeklyZhHans, languageTag(this.localeName), { day });
-
-  constructor(localeName: LocaleName = 'zh', groups: TextGroups = [
-      foundationZhHans,
-      signZhHans,
-      catalogueZhHans,
-      accountZhHans,
-      cartZhHans,
-      checkoutZhHans,
-      paymentZhHans,
-      ordersZhHans,
-      mineZhHans,
-    ]) {
-    super(groups);
-    this.localeName = localeName;
-  }
-}
-
-export class AppLocalizationsZhHans extends AppLocalizationsZh {
-  constructor() {
-    super('zh_Hans');
-  }
-}
-
-export class AppLocalizationsZhHant extends AppLocalizationsZh {
-  override readonly orderStatusEnum = (status: string): string =>
-    formatMessage(orderStatusZhHant, languageTag(this.localeName), { status });
-
-  override readonly orderRepeatingWeekly = (day: string): string =>
-    formatMessage(weeklyZhHant, languageTag(this.localeName), { day });
-
-  constructor() {
-    super('zh_Hant', [
-      foundationZhHant,
-      signZhHant,
-      catalogueZhHant,
-      accountZhHant,
-      cartZhHant,
-      checkoutZhHant,
-      paymentZhHant,
-      ordersZhHant,
-      mineZhHant,
-    ]);
-  }
-}
 
 export interface AppLocale {
   languageCode: string;
   scriptCode?: string;
 }
 
-/** The texts of a supported locale; only the language and the script count, never the country. */
-export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+/** The texts' class a supported locale takes; only the language and the script count, never the country. */
+export function localeNameOf(locale: AppLocale): LocaleName {
   const { languageCode, scriptCode } = locale;
-  if (languageCode === 'zh') {
-    if (scriptCode === 'Hans') return new AppLocalizationsZhHans();
-    if (scriptCode === 'Hant') return new AppLocalizationsZhHant();
-    return new AppLocalizationsZh();
-  }
-  if (languageCode === 'en') return new AppLocalizationsEn();
+  if (languageCode === 'zh') return scriptCode === 'Hans' ? 'zh_Hans' : scriptCode === 'Hant' ? 'zh_Hant' : 'zh';
+  if (languageCode === 'en') return 'en';
   throw new Error(`AppLocalizations has no texts for the locale "${languageCode}"`);
+}
+
+/** The texts of a language, with the component kit's own. */
+export interface LanguageTexts {
+  l10n: AppLocalizations;
+  kitLocale: KitLocale;
+}
+
+const languages: Record<LocaleName, () => Promise<LanguageTexts>> = {
+  en: () => import('./app_localizations_en').then((m) => ({ l10n: new m.AppLocalizationsEn(), kitLocale: m.kitLocale })),
+  zh: () => import('./app_localizations_zh_hans').then((m) => ({ l10n: new m.AppLocalizationsZh(), kitLocale: m.kitLocale })),
+  zh_Hans: () => import('./app_localizations_zh_hans').then((m) => ({ l10n: new m.AppLocalizationsZhHans(), kitLocale: m.kitLocale })),
+  zh_Hant: () => import('./app_localizations_zh_hant').then((m) => ({ l10n: new m.AppLocalizationsZhHant(), kitLocale: m.kitLocale })),
+};
+
+/** The texts of a supported locale, their code loaded; a locale without texts is refused. */
+export async function lookupAppLocalizations(locale: AppLocale): Promise<LanguageTexts> {
+  return languages[localeNameOf(locale)]();
 }
 
 /**
@@ -158,7 +50,7 @@ export function localeRule(profileLocale: string): { languageCode: 'en' | 'zh'; 
   return { languageCode: 'zh', scriptCode: simplified ? 'Hans' : 'Hant' };
 }
 
-export function appLocalizationsFor(profileLocale: string): AppLocalizations {
+export function loadAppLocalizations(profileLocale: string): Promise<LanguageTexts> {
   return lookupAppLocalizations(localeRule(profileLocale));
 }
 

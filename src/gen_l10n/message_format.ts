@@ -1,17 +1,18 @@
+import type { MessageFormatElement } from '@formatjs/icu-messageformat-parser';
 import { IntlMessageFormat, type PrimitiveType } from 'intl-messageformat';
 
-const compiled = new Map<string, IntlMessageFormat>();
-
 /**
- * Formats an ICU message (select, plural, arguments). Each pattern is parsed once per locale;
- * `locale` is a BCP 47 tag such as "en", "zh-Hans" or "zh-Hant".
+ * An ICU message (select, plural, arguments) in `locale`, a BCP 47 tag such as "en", "zh-Hans" or
+ * "zh-Hant". Both are written out as text: a build puts the pattern's syntax tree in its place
+ * (scripts/icu_messages.ts) and ships no parser; the dev server and tests parse it on first use.
  */
-export function formatMessage(pattern: string, locale: string, values: Record<string, PrimitiveType>): string {
-  const key = `${locale}\u0000${pattern}`;
-  let message = compiled.get(key);
-  if (message === undefined) {
-    message = new IntlMessageFormat(pattern, locale);
-    compiled.set(key, message);
-  }
-  return message.formatToParts<string>(values).map((part) => part.value).join('');
+export function icuMessage(
+  pattern: string | MessageFormatElement[],
+  locale: string,
+): (values: Record<string, PrimitiveType>) => string {
+  let message: IntlMessageFormat | undefined;
+  return (values) => {
+    message ??= new IntlMessageFormat(pattern, locale);
+    return message.formatToParts<string>(values).map((part) => part.value).join('');
+  };
 }

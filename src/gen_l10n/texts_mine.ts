@@ -1,31 +1,15 @@
 // Texts of the Me page and the account pages.
-import { formatMessage } from './message_format';
-
-// The membership page speaks Chinese whatever the language.
-const primeTexts = {
-  primeTitle: '订阅会员',
-  primePriceLine: '订阅价格: $10.99/月',
-  primeStart: '开始订阅',
-  primeResume: '恢复订阅',
-  primeCancel: '取消订阅',
-  primeNotExpired: '当前会员尚未到期,您可以在到期后恢复订阅',
-  primeAddPaymentFirst: '请添加支付信息后再订阅会员',
-  primeCancelQuestion: '确认要取消订阅会员服务么?',
-};
-
-/** The language the membership texts are written in, for `lang`. */
-export const primeTextsLang = 'zh-Hans';
+import { icuMessage } from './message_format';
+import { primeTexts } from './texts_fixed_language';
 
 // The bell's name: what it shows, the unread count as the badge writes it (digits, never grouped).
-const messageCenterUnreadEn = '{count, plural, =0 {Message Center} other {Message Center, {count} unread}}';
-const messageCenterUnreadZhHans = '{count, plural, =0 {消息中心} other {消息中心, {count} 条未读}}';
-const messageCenterUnreadZhHant = '{count, plural, =0 {訊息中心} other {訊息中心, {count} 則未讀}}';
+const messageCenterUnread = icuMessage('{count, plural, =0 {Message Center} other {Message Center, {count} unread}}', 'en');
 
 export const mineEn = {
   ...primeTexts,
   messageCenter: 'Message Center',
   messageCenterUnread(count: number): string {
-    return formatMessage(messageCenterUnreadEn, 'en', { count });
+    return messageCenterUnread({ count });
   },
   /** A message's drawn unread dot, read aloud in the bell's own word. */
   unread: 'unread',
@@ -80,112 +64,4 @@ export const mineEn = {
   agreeAndCheckStatement: 'Please agree and check this statement.',
   submitRequest: 'Submit request',
   closeRequestSubmitted: 'Submission successful. We will promptly process your request.',
-};
-
-export const mineZhHans: typeof mineEn = {
-  ...primeTexts,
-  messageCenter: '消息中心',
-  messageCenterUnread(count: number): string {
-    return formatMessage(messageCenterUnreadZhHans, 'zh-Hans', { count });
-  },
-  unread: '未读',
-  readAll: '全部已读',
-  untitled: '无标题',
-  delete: '删除',
-  viewDetails: '查看详情',
-  nextMessage: '下一条',
-  messageDetails: '消息详情',
-  areYouSureDisableProxyMode: '确定要关闭代理模式吗?',
-  switchProxyModeQuestion: (name: string) => `确定要切换到代理模式吗? 在此模式下, 所有订单相关操作都将代表委托人 ${name} 进行!`,
-  proxyModeBanner: (name: string) => `您正在使用代理模式, 所有订单相关操作都将代表委托人 ${name} 进行!`,
-  disableProxyMode: '关闭代理模式',
-  membershipRemaining: (days: number) => `会员剩余 ${days} 天`,
-  subscribeToMembership: '订阅会员',
-  setLanguage: '设置语言',
-  editAddresses: '编辑收货地址',
-  paymentManagement: '支付管理',
-  contactSupport: '联系客服',
-  callForInquiries: '确定要拨打客服电话进行咨询或反馈吗?',
-  clearCache: '清除缓存',
-  customerServicePrefix: '联系客服: ',
-  callCustomerService: '确定要拨打客服电话吗?',
-  cellPrefix: '手机: ',
-  selectALanguage: '选择语言',
-  restartForLanguage: '应用即将重启以应用语言设置',
-  simplifiedChineseName: '简体中文',
-  editProfile: '编辑资料',
-  avatar: '头像',
-  changePassword: '修改',
-  nickname: '昵称',
-  deleteAccount: '注销账户',
-  takeAPhoto: '拍照',
-  chooseFromGallery: '从相册选择',
-  reset: '重置',
-  avatarSubmit: '提交',
-  pictureUnusable: '无法使用这张图片, 请选择其他图片',
-  setNickname: '设置昵称',
-  pleaseEnterYourNickname: '请输入昵称',
-  nicknameStartWithLetters: '昵称只能以英文字母开头',
-  nicknameLettersAndNumbers: '昵称不能包含英文字母和数字以外的字符',
-  nicknameLength: '长度应为4-16个字符',
-  nicknameRuleHelp: '以英文字母开头, 限4-16个字符',
-  closeAccountHint: '请描述您注销账户的原因, 我们会尽快处理您的申请。',
-  closeAccountStatement: '我已知晓注销账户是不可逆的操作, 并自愿放弃账户在Tolvane中的所有虚拟资产。',
-  agreeAndCheckStatement: '请同意并勾选此声明',
-  submitRequest: '提交申请',
-  closeRequestSubmitted: '提交成功, 我们会尽快处理您的申请。',
-};
-
-export const mineZhHant: typeof mineEn = {
-  ...primeTexts,
-  messageCenter: '訊息中心',
-  messageCenterUnread(count: number): string {
-    return formatMessage(messageCenterUnreadZhHant, 'zh-Hant', { count });
-  },
-  unread: '未讀',
-  readAll: '全部已讀',
-  untitled: '無標題',
-  delete: '刪除',
-  viewDetails: '查看詳情',
-  nextMessage: '下一則',
-  messageDetails: '訊息詳情',
-  areYouSureDisableProxyMode: '確定要關閉代理模式嗎?',
-  switchProxyModeQuestion: (name: string) => `確定要切換到代理模式嗎? 在此模式下, 所有訂單相關操作都將代表委託人 ${name} 進行!`,
-  proxyModeBanner: (name: string) => `您正在使用代理模式, 所有訂單相關操作都將代表委託人 ${name} 進行!`,
-  disableProxyMode: '關閉代理模式',
-  membershipRemaining: (days: number) => `會員剩餘 ${days} 天`,
-  subscribeToMembership: '訂閱會員',
-  setLanguage: '設定語言',
-  editAddresses: '編輯收貨地址',
-  paymentManagement: '支付管理',
-  contactSupport: '聯繫客服',
-  callForInquiries: '確定要撥打客服電話進行諮詢或回饋嗎?',
-  clearCache: '清除快取',
-  customerServicePrefix: '聯繫客服: ',
-  callCustomerService: '確定要撥打客服電話嗎?',
-  cellPrefix: '手機: ',
-  selectALanguage: '選擇語言',
-  restartForLanguage: '應用程式即將重新啟動以套用語言設定',
-  simplifiedChineseName: '簡體中文',
-  editProfile: '編輯資料',
-  avatar: '頭像',
-  changePassword: '修改',
-  nickname: '暱稱',
-  deleteAccount: '註銷帳戶',
-  takeAPhoto: '拍照',
-  chooseFromGallery: '從相簿選擇',
-  reset: '重設',
-  avatarSubmit: '提交',
-  pictureUnusable: '無法使用這張圖片, 請選擇其他圖片',
-  setNickname: '設定暱稱',
-  pleaseEnterYourNickname: '請輸入暱稱',
-  nicknameStartWithLetters: '暱稱只能以英文字母開頭',
-  nicknameLettersAndNumbers: '暱稱不能包含英文字母和數字以外的字元',
-  nicknameLength: '長度應為4-16個字元',
-  nicknameRuleHelp: '以英文字母開頭, 限4-16個字元',
-  closeAccountHint: '請描述您註銷帳戶的原因, 我們會儘快處理您的申請。',
-  closeAccountStatement: '我已知曉註銷帳戶是不可逆的操作, 並自願放棄帳戶在Tolvane中的所有虛擬資產。',
-  agreeAndCheckStatement: '請同意並勾選此聲明',
-  submitRequest: '提交申請',
-  closeRequestSubmitted: '提交成功, 我們會儘快處理您的申請。',
 };

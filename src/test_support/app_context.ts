@@ -1,5 +1,5 @@
 import type { AppContext } from '../common/app_context';
-import { appLocalizationsFor } from '../gen_l10n/app_localizations';
+import { appLocalizationsFor } from './texts';
 import { CartNotifier } from '../states/cart';
 import { CountdownNotifier } from '../states/countdown';
 import { LocationNotifier } from '../states/location';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CountryRecord } from '../../common/global';
-import { appLocalizationsFor } from '../../gen_l10n/app_localizations';
+import { appLocalizationsFor } from '../../test_support/texts';
 import { addressValidator, phoneValidator, type AddressTextKey } from './address_rules';
 
 const canada: CountryRecord = { name: 'Canada', code: 'CA', dialCode: '1', minLength: 10, maxLength: 10 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appLocalizationsFor } from '../../gen_l10n/app_localizations';
+import { appLocalizationsFor } from '../../test_support/texts';
 import { passwordValidator } from '../../widgets/password_field';
 import { acceptAll, codeValidator, emailValidator, registerEmailValidator, requiredValidator, usernameValidator } from './sign_state';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { linkedPagePath } from '../../common/push_link';
-import { appLocalizationsFor } from '../../gen_l10n/app_localizations';
+import { appLocalizationsFor } from '../../test_support/texts';
 import { reasonProblem, statementProblem } from './close_account/close_account_state';
 import { nicknameProblem } from './nickname/mine_nickname_state';
 import { primeButton } from './prime/prime_info_state';

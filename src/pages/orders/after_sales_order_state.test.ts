@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../common/json';
 import { RestApi, type Envelope } from '../../common/rest_api';
-import { appLocalizationsFor } from '../../gen_l10n/app_localizations';
+import { appLocalizationsFor } from '../../test_support/texts';
 import { testContext } from '../../test_support/app_context';
 import { Ding } from '../../widgets/ding';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { paymentMethodLabel } from '../../common/payment_methods';
-import { appLocalizationsFor } from '../../gen_l10n/app_localizations';
+import { appLocalizationsFor } from '../../test_support/texts';
 import { testContext } from '../../test_support/app_context';
 import { copyDeliveryDay, isDue, isPriceAdjusted, orderPath, orderStatusLabel } from './order_record';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Global } from '../../common/global';
 import { Profile } from '../../models/profile';
-import { appLocalizationsFor } from '../../gen_l10n/app_localizations';
+import { appLocalizationsFor } from '../../test_support/texts';
 import { planCycleLine } from './plan_cycle';
 
 function inLocale(locale: string) {

@@ -1,7 +1,7 @@
 import { Button } from 'antd-mobile';
 import MailOutline from 'antd-mobile-icons/es/MailOutline';
 import { useViewState } from '../../../common/page_state';
-import { changePasswordTextsLang } from '../../../gen_l10n/texts_sign';
+import { changePasswordTextsLang } from '../../../gen_l10n/texts_fixed_language';
 import { AppBar, PageScaffold } from '../../../widgets/app_bar';
 import { Form } from '../../../widgets/form';
 import { Gap } from '../../../widgets/gap';

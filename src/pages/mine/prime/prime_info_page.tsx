@@ -2,7 +2,7 @@ import { Button } from 'antd-mobile';
 import { useListen } from '../../../common/change_notifier';
 import { Global } from '../../../common/global';
 import { useViewState } from '../../../common/page_state';
-import { primeTextsLang } from '../../../gen_l10n/texts_mine';
+import { primeTextsLang } from '../../../gen_l10n/texts_fixed_language';
 import { AppBar, PageScaffold } from '../../../widgets/app_bar';
 import { Gap } from '../../../widgets/gap';
 import { PrimeInfoState, primeButton } from './prime_info_state';

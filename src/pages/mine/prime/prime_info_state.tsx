@@ -1,5 +1,5 @@
 import { Global } from '../../../common/global';
-import { primeTextsLang } from '../../../gen_l10n/texts_mine';
+import { primeTextsLang } from '../../../gen_l10n/texts_fixed_language';
 import { isMap, textOf, type JsonMap } from '../../../common/json';
 import { logger } from '../../../common/logger';
 import { ViewState } from '../../../common/page_state';

@@ -1,0 +1,12 @@
+import { chromium } from '@playwright/test';
+import { chromiumPath } from '/work/main/scripts/chromium.mjs';
+const [,, url, out, lang='en'] = process.argv;
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: lang });
+const page = await ctx.newPage();
+await page.goto(url);
+await page.waitForTimeout(2500);
+await page.screenshot({ path: out });
+console.log(await page.locator('body').ariaSnapshot());
+console.log('focused:', await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 200)));
+await browser.close();

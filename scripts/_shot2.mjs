@@ -1,0 +1,17 @@
+import { chromium } from '@playwright/test';
+import { chromiumPath } from '/work/main/scripts/chromium.mjs';
+const [,, out, lang='en'] = process.argv;
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: lang });
+const page = await ctx.newPage();
+await page.goto('http://127.0.0.1:8290/');
+await page.getByRole('button', { name: /^(Me|我的)$/ }).click();
+await page.waitForTimeout(1500);
+console.log((await page.locator('main').last().ariaSnapshot()).slice(0, 1500));
+const signIn = page.getByRole('button', { name: /Sign in \/ Sign up|登录|登錄/ }).first();
+await signIn.press('Enter');
+await page.waitForTimeout(2000);
+await page.screenshot({ path: out });
+console.log(await page.locator('[data-route-layer]:not([inert])').last().ariaSnapshot());
+console.log('focused:', await page.evaluate(() => { const a = document.activeElement; const r = a.getBoundingClientRect(); return a.outerHTML.slice(0, 200) + ' ' + r.width + 'x' + r.height; }));
+await browser.close();

@@ -1,0 +1,61 @@
+// The texts of texts_orders.ts in simplified Chinese.
+import type { ordersEn } from './texts_orders';
+
+export const ordersZhHans: typeof ordersEn = {
+  paymentCreditCard: '信用卡',
+  paymentAlipay: '支付宝',
+  paymentWechatPay: '微信支付',
+  paymentCashOnDelivery: '货到付款',
+  paymentPayByTerms: '账期支付',
+
+  weighedPrefix: '已称重: ',
+  countPrefix: 'x ',
+  unableToSell: '无法销售',
+
+  orderInformation: '订单信息',
+  orderNumber: '订单编号',
+  orderStatus: '订单状态',
+  paymentMethod: '支付方式',
+
+  ordersTabAll: '全部',
+  ordersTabUnpaid: '待付款',
+  ordersTabDelivering: '配送中',
+  ordersTabCompleted: '已完成',
+  ordersTabSubscription: '定期购',
+
+  orderNumberPrefix: '订单号: ',
+  orderAdjust: '补差价',
+  confirmReceipt: '确认收货',
+  regularPurchase: '定期购',
+  getReceipt: '获取收据',
+  afterSales: '售后',
+  sureToCancelOrder: '确定要取消订单吗?',
+  sureReceivedGoods: '确定已收到货物吗?',
+  enterEmailForReceipt: '请输入接收收据的邮箱',
+
+  purchaseCycleMonthlyPrefix: '采购周期: 每月',
+  purchaseCycleMonthlySuffix: '日',
+
+  afterSalesTitle: '提交售后申请',
+  afterSalesPending: '当前申请正在审核中。如需修改申请信息, 请取消后重新提交。',
+  afterSalesApproved: '您的申请已通过。',
+  afterSalesRejected: '当前申请已被拒绝。如有需要, 您可以重新申请。',
+  afterSalesCancelled: '当前申请已取消。如有需要, 您可以重新申请。',
+  afterSalesProvideReason: '请填写您的申请原因。',
+  enterReasonForApplication: '请输入申请原因',
+  serviceNone: '无需售后',
+  serviceReturn: '退货',
+  serviceExchange: '换货',
+  serviceRefund: '仅退款',
+  afterSalesSubmit: '提交申请',
+  afterSalesResubmit: '重新提交',
+  selectItemsForAfterSales: '请选择需要售后服务的商品。',
+  afterSalesServiceKind: '服务',
+  afterSalesQuantity: '数量',
+  planTitle: '确认定期购信息',
+  planCycle: '采购周期',
+  planWeekly: '每周',
+  planMonthly: '每月',
+  planDay: '日期',
+  planSubmit: '提交',
+};

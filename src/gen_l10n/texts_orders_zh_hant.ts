@@ -1,0 +1,61 @@
+// The texts of texts_orders.ts in traditional Chinese.
+import type { ordersEn } from './texts_orders';
+
+export const ordersZhHant: typeof ordersEn = {
+  paymentCreditCard: '信用卡',
+  paymentAlipay: '支付寶',
+  paymentWechatPay: '微信支付',
+  paymentCashOnDelivery: '貨到付款',
+  paymentPayByTerms: '賬期支付',
+
+  weighedPrefix: '已稱重: ',
+  countPrefix: 'x ',
+  unableToSell: '無法銷售',
+
+  orderInformation: '訂單資訊',
+  orderNumber: '訂單編號',
+  orderStatus: '訂單狀態',
+  paymentMethod: '支付方式',
+
+  ordersTabAll: '全部',
+  ordersTabUnpaid: '待付款',
+  ordersTabDelivering: '配送中',
+  ordersTabCompleted: '已完成',
+  ordersTabSubscription: '定期購',
+
+  orderNumberPrefix: '訂單號: ',
+  orderAdjust: '補差價',
+  confirmReceipt: '確認收貨',
+  regularPurchase: '定期購',
+  getReceipt: '獲取收據',
+  afterSales: '售後',
+  sureToCancelOrder: '確定要取消訂單嗎?',
+  sureReceivedGoods: '確定已收到貨物嗎?',
+  enterEmailForReceipt: '請輸入接收收據的郵箱',
+
+  purchaseCycleMonthlyPrefix: '採購週期: 每月',
+  purchaseCycleMonthlySuffix: '日',
+
+  afterSalesTitle: '提交售後申請',
+  afterSalesPending: '當前申請正在審核中。如需修改申請資訊, 請取消後重新提交。',
+  afterSalesApproved: '您的申請已通過。',
+  afterSalesRejected: '當前申請已被拒絕。如有需要, 您可以重新申請。',
+  afterSalesCancelled: '當前申請已取消。如有需要, 您可以重新申請。',
+  afterSalesProvideReason: '請填寫您的申請原因。',
+  enterReasonForApplication: '請輸入申請原因',
+  serviceNone: '無需售後',
+  serviceReturn: '退貨',
+  serviceExchange: '換貨',
+  serviceRefund: '僅退款',
+  afterSalesSubmit: '提交申請',
+  afterSalesResubmit: '重新提交',
+  selectItemsForAfterSales: '請選擇需要售後服務的商品。',
+  afterSalesServiceKind: '服務',
+  afterSalesQuantity: '數量',
+  planTitle: '確認定期購資訊',
+  planCycle: '採購週期',
+  planWeekly: '每週',
+  planMonthly: '每月',
+  planDay: '日期',
+  planSubmit: '提交',
+};
