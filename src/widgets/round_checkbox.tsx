@@ -1,6 +1,6 @@
-import { useId, useLayoutEffect, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Checkbox } from 'antd-mobile';
-import type { FieldDescription } from './form';
+import { useDescribedControl, type FieldDescription } from './form';
 import styles from './round_checkbox.module.css';
 
 export type RoundCheckboxProps = {
@@ -28,16 +28,7 @@ export type RoundCheckboxProps = {
  */
 export function RoundCheckbox({ checked, onChange, label, children, className, described }: RoundCheckboxProps) {
   const inputId = useId();
-  const invalid = described?.['aria-invalid'];
-  const message = described?.['aria-describedby'];
-  // The kit hands its input the id alone, none of the ARIA attributes: they are put on it here.
-  useLayoutEffect(() => {
-    const input = invalid === undefined ? null : document.getElementById(inputId);
-    if (input === null) return;
-    input.setAttribute('aria-invalid', String(invalid));
-    if (message === undefined) input.removeAttribute('aria-describedby');
-    else input.setAttribute('aria-describedby', message);
-  }, [inputId, invalid, message]);
+  useDescribedControl(inputId, described);
   const textless = label !== undefined;
   const classes = [styles.box, textless ? styles.textless : '', className ?? ''].filter((c) => c !== '').join(' ');
   return (
