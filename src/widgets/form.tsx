@@ -198,6 +198,22 @@ export interface FieldDescription {
 }
 
 /**
+ * Puts the field's description on the element of `id`: for a kit control, which hands its native
+ * element the id alone, none of the ARIA attributes.
+ */
+export function useDescribedControl(id: string, described: FieldDescription | undefined): void {
+  const invalid = described?.['aria-invalid'];
+  const message = described?.['aria-describedby'];
+  useLayoutEffect(() => {
+    const control = invalid === undefined ? null : document.getElementById(id);
+    if (control === null) return;
+    control.setAttribute('aria-invalid', String(invalid));
+    if (message === undefined) control.removeAttribute('aria-describedby');
+    else control.setAttribute('aria-describedby', message);
+  }, [id, invalid, message]);
+}
+
+/**
  * A field of the enclosing form. `check` gives the field's message for its current value; the message
  * is shown from one validation to the next, never while typing (unless the form validates on change).
  * The message goes into the element of `errorId`, which `described` ties to the field's control;

@@ -259,6 +259,22 @@ describe('what the checkout says', () => {
     expect([screen.getByTestId('checkout-total').textContent, said()]).toEqual(['$18', '']);
   });
 
+  it('ties a refused note’s message to its field, and says it once', async () => {
+    await open();
+    const put = vi.spyOn(RestApi.prototype, 'put');
+    const sheet = openSheet('Order notes');
+    const field = sheet.getByPlaceholderText('Optional, please consult with customer service first.');
+    // Each family is one character to the field's counter, which lets 200 of them in, but five to the shop's limit.
+    fireEvent.change(field, { target: { value: '👨‍👩‍👧'.repeat(200) } });
+    act(() => sheet.getByRole('button', { name: 'OK' }).click());
+    expect(put).not.toHaveBeenCalled();
+    expect(sheet.getByRole('alert').textContent).toBe('Maximum 200 characters supported');
+    expect([field.getAttribute('aria-invalid'), document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent]).toEqual([
+      'true',
+      'Maximum 200 characters supported',
+    ]);
+  });
+
   it.each([
     ['the method shown', baseOrder(), 'Select a payment method, Credit Card'],
     ['the method the shop answered', baseOrder({ payment_method: 'cod' }), 'Select a payment method, Cash on delivery'],

@@ -1,13 +1,13 @@
 // The checkout's bottom sheets. Each keeps its own choice, taken from the state when it opens; only
 // "OK" hands it to the state.
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { TextArea } from 'antd-mobile';
 import { useAppContext } from '../../common/app_context';
 import { Global } from '../../common/global';
 import { textOf, type JsonMap } from '../../common/json';
 import { paymentMethodLabel } from '../../common/payment_methods';
 import { ChoiceRow, ChoiceSheet } from '../../widgets/choice_sheet';
-import { Form, FormKey, useFormField } from '../../widgets/form';
+import { Form, FormKey, useDescribedControl, useFormField } from '../../widgets/form';
 import { PaymentIcon } from '../../widgets/payment_icon';
 import type { SlotChoice } from './cart_checkout_methods';
 import type { CartCheckoutState } from './cart_checkout_state';
@@ -72,10 +72,13 @@ export function PaymentSheet({ state, close }: SheetProps) {
 function NotesField({ initial, onChanged }: { initial: string | null; onChanged: (text: string) => void }) {
   const ctx = useAppContext();
   const [text, setText] = useState(initial ?? '');
-  const { error } = useFormField(() => notesValidator(text, ctx.l10n.maximumCharacters(notesLimit)));
+  const { error, errorId, described } = useFormField(() => notesValidator(text, ctx.l10n.maximumCharacters(notesLimit)));
+  const id = useId();
+  useDescribedControl(id, described);
   return (
     <div className={styles.notesField}>
       <TextArea
+        id={id}
         value={text}
         placeholder={ctx.l10n.orderNotesHint}
         autoSize={{ minRows: 5, maxRows: 10 }}
@@ -89,7 +92,7 @@ function NotesField({ initial, onChanged }: { initial: string | null; onChanged:
         }}
       />
       {error !== null && (
-        <div className={styles.notesError}>
+        <div id={errorId} className={styles.notesError}>
           {error}
         </div>
       )}

@@ -39,12 +39,13 @@ function ReasonField({ state, l10n }: { state: CloseAccountState; l10n: AppLocal
 }
 
 function StatementField({ state, l10n }: { state: CloseAccountState; l10n: AppLocalizations }) {
-  const { error, changed, anchor } = useFormField(() => statementProblem(l10n, state.agreed));
+  const { error, changed, errorId, described, anchor } = useFormField(() => statementProblem(l10n, state.agreed));
   return (
     <>
       <div ref={anchor} className={styles.statement}>
         <RoundCheckbox
           checked={state.agreed}
+          described={described}
           onChange={() => {
             state.toggleAgreed();
             changed();
@@ -53,7 +54,9 @@ function StatementField({ state, l10n }: { state: CloseAccountState; l10n: AppLo
           {l10n.closeAccountStatement}
         </RoundCheckbox>
       </div>
-      <div className={styles.statementError}>{error ?? ''}</div>
+      <div id={errorId} className={styles.statementError}>
+        {error ?? ''}
+      </div>
     </>
   );
 }
