@@ -71,6 +71,21 @@ describe('Ding.show', () => {
     expect(appNavigator.entries).toHaveLength(1);
   });
 
+  it('answers Enter in a field of its body as "OK", once for a held key and not while text is composed', async () => {
+    const context = start();
+    const onPressed = vi.fn();
+    Ding.show(context, 'Send the receipt?', { showCancel: true, onPressed, bodyWidget: <input aria-label="email" /> });
+    const field = await screen.findByLabelText('email');
+    fireEvent.keyDown(field, { key: 'Enter', isComposing: true });
+    fireEvent.keyDown(field, { key: 'Enter', keyCode: 229 });
+    expect(onPressed).not.toHaveBeenCalled();
+    fireEvent.keyDown(field, { key: 'Enter' });
+    fireEvent.keyDown(field, { key: 'Enter', repeat: true });
+    expect(onPressed).toHaveBeenCalledOnce();
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Cancel' }), { key: 'Enter' });
+    expect(onPressed).toHaveBeenCalledOnce();
+  });
+
   it.each([
     [true, 'closes'],
     [false, 'stays'],

@@ -21,6 +21,10 @@ export function DingDialog({ title, lang, body, cancel, ok, barrierDismissible, 
   const attach = useDialogElement({ onCancel: cancel?.onClick });
   const titleRef = useRef<HTMLDivElement>(null);
   const titleId = useId();
+  const pressOk = useRef(ok.onClick);
+  useLayoutEffect(() => {
+    pressOk.current = ok.onClick;
+  });
   useLayoutEffect(() => {
     // The kit's dialog box carries its role, but has no option to say it is modal, and a name given to it
     // would also land on the unmarked box around it.
@@ -28,7 +32,18 @@ export function DingDialog({ title, lang, body, cancel, ok, barrierDismissible, 
     if (box === null || box === undefined) return;
     box.setAttribute('aria-modal', 'true');
     box.setAttribute('aria-labelledby', titleId);
-    return attach(box);
+    // A field in the dialog's body (the receipt's e-mail) is its form: Enter there answers as "OK" does.
+    const enter = (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' || event.repeat || event.isComposing || event.keyCode === 229 || !(event.target instanceof HTMLInputElement)) return;
+      event.preventDefault();
+      pressOk.current();
+    };
+    box.addEventListener('keydown', enter);
+    const detach = attach(box);
+    return () => {
+      box.removeEventListener('keydown', enter);
+      if (typeof detach === 'function') detach();
+    };
   }, [attach, titleId]);
   return (
     <Dialog

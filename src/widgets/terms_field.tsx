@@ -47,7 +47,7 @@ const unspaced = /[\p{Script=Han}\u3000-\u303f\uff00-\uffef]/u;
  * Pieces of one line read as words: the line draws "Agree" against the first link, which a screen
  * reader would read as one word in a language parted by blanks.
  */
-export function spacedWords(pieces: readonly string[]): string {
+function spacedWords(pieces: readonly string[]): string {
   return pieces.reduce((line, piece) => {
     const end = line.at(-1) ?? ' ';
     const start = piece.at(0) ?? ' ';

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppContextHolder } from '../../common/app_context';
+import { watchKeyboardFocus } from '../../focus/keyboard_focus';
 import { loadImage, networkSource } from '../../platform/image_cache';
 import { N } from '../../routes/n';
 import { testContext } from '../../test_support/app_context';
@@ -43,7 +44,11 @@ function showCarousel() {
   return { context, carousel, current };
 }
 
+let stopWatching = () => {};
+
 beforeEach(() => {
+  // The app's own watch tells a focus that came with a key from one that came with a tap.
+  stopWatching = watchKeyboardFocus();
   vi.mocked(loadImage).mockReturnValue(new Promise(() => {}));
   vi.mocked(networkSource).mockReturnValue(null);
 });
@@ -51,6 +56,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  stopWatching();
   document.documentElement.removeAttribute('data-focus-from');
 });
 
@@ -88,7 +94,7 @@ describe('the home carousel', () => {
 
   it('holds while the keyboard is in it and brings the focused slide in; it turns again once the focus leaves', () => {
     const { current } = showCarousel();
-    document.documentElement.setAttribute('data-focus-from', 'keyboard');
+    fireEvent.keyDown(document.body, { key: 'Tab' });
     act(() => screen.getByRole('button', { name: 'salmon week' }).focus());
     expect(current()).toBe('1');
     wait(2);
@@ -118,7 +124,7 @@ describe('the home carousel', () => {
 
   it('a focus that came with a tap leaves it turning, and where it was', () => {
     const { current } = showCarousel();
-    document.documentElement.setAttribute('data-focus-from', 'pointer');
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'salmon week' }));
     act(() => screen.getByRole('button', { name: 'salmon week' }).focus());
     expect(current()).toBe('0');
     wait(2);

@@ -6,6 +6,7 @@ import { useAppContext } from '../../common/app_context';
 import { Global } from '../../common/global';
 import type { JsonMap } from '../../common/json';
 import { useViewState } from '../../common/page_state';
+import { pressedByKeyboard } from '../../focus/keyboard_focus';
 import { pushPage } from '../../routes/navigator';
 import { ImageWidget } from '../../widgets/image_widget';
 import { pressKeys } from '../../widgets/press_keys';
@@ -118,11 +119,6 @@ export function SpecialGrid() {
 /** The carousel's shape until its first picture gives it its own: that of the shop's banners. */
 const defaultCarouselShape = '3 / 1';
 
-/** Whether the latest focus came from a key, by the mark the app's focus watcher keeps on the document. */
-function focusFromKeyboard(): boolean {
-  return document.documentElement.getAttribute('data-focus-from') !== 'pointer';
-}
-
 /**
  * "swiper": an autoplaying, endless carousel as high as its first picture's shape asks. It holds still
  * while the keyboard's focus is in it or a mouse rests on it, and a slide the keyboard reaches is
@@ -139,7 +135,7 @@ export function AutofitSwiperNode(props: AutofitSwiperNodeProps) {
   if (items.length === 0) return null;
   const shape = size === null ? defaultCarouselShape : `${size.width} / ${size.height}`;
   const focus = (event: FocusEvent<HTMLElement>) => {
-    const fromKeyboard = focusFromKeyboard();
+    const fromKeyboard = pressedByKeyboard();
     setFocused(fromKeyboard);
     const slide = event.target.closest<HTMLElement>('[data-slide-index]');
     if (fromKeyboard && slide !== null) swiper.current?.swipeTo(Number(slide.dataset.slideIndex));
