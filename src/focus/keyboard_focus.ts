@@ -9,6 +9,15 @@
  */
 const focusKeys = new Set(['Tab', 'Enter', ' ', 'Escape', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Home', 'End', 'PageUp', 'PageDown']);
 
+/**
+ * A key that belongs to an input method's composition (pinyin typed on a hardware keyboard, say): the
+ * Enter that commits the characters, the arrows that pick among them. Some browsers give only the
+ * key code 229 for them.
+ */
+export function composing(event: KeyboardEvent): boolean {
+  return event.isComposing || event.keyCode === 229;
+}
+
 /** What the latest press that the watch heard was: a tap or click, or a key that moves the focus. */
 let from: 'pointer' | 'keyboard' = 'keyboard';
 
@@ -34,7 +43,7 @@ export function watchKeyboardFocus(doc: Document = document): () => void {
     from = 'pointer';
   };
   const key = (event: KeyboardEvent) => {
-    if (!event.isComposing && focusKeys.has(event.key)) from = 'keyboard';
+    if (!composing(event) && focusKeys.has(event.key)) from = 'keyboard';
   };
   const focused = (event: FocusEvent) => {
     doc.documentElement.setAttribute('data-focus-from', from);

@@ -20,6 +20,7 @@ import { attachBrowserHistory } from './browser_history';
 import { dialogCancel, useModalDialog } from '../focus/modal_dialog';
 import { appNavigator, closeKeyboard, navigatorKey, RouteEntryContext, type StackEntry } from './navigator';
 import { focusNearest, watchTakenFocus } from '../focus/kept_focus';
+import { composing } from '../focus/keyboard_focus';
 import { LayerFocusContext, ScreenFocus, type LayerFocus } from '../focus/screen_focus';
 import styles from './navigator.module.css';
 
@@ -211,7 +212,7 @@ function userBack(): 'handled' | 'first-page' {
  * itself (a list it closed) prevented its default. Held while busy, as a tap on "Cancel" is.
  */
 function escapeOverlay(event: KeyboardEvent): void {
-  if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+  if (event.key !== 'Escape' || event.defaultPrevented || composing(event)) return;
   const entries = appNavigator.entries;
   const top = entries[entries.length - 1];
   if (top?.kind !== 'overlay') return;

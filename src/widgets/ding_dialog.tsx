@@ -1,5 +1,6 @@
 import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Dialog } from 'antd-mobile';
+import { composing } from '../focus/keyboard_focus';
 import { useDialogElement } from '../focus/modal_dialog';
 import styles from './ding.module.css';
 
@@ -34,7 +35,7 @@ export function DingDialog({ title, lang, body, cancel, ok, barrierDismissible, 
     box.setAttribute('aria-labelledby', titleId);
     // A field in the dialog's body (the receipt's e-mail) is its form: Enter there answers as "OK" does.
     const enter = (event: KeyboardEvent) => {
-      if (event.key !== 'Enter' || event.repeat || event.isComposing || event.keyCode === 229 || !(event.target instanceof HTMLInputElement)) return;
+      if (event.key !== 'Enter' || event.repeat || composing(event) || !(event.target instanceof HTMLInputElement)) return;
       event.preventDefault();
       pressOk.current();
     };

@@ -1,4 +1,5 @@
 import type { KeyboardEvent } from 'react';
+import { composing } from '../focus/keyboard_focus';
 
 /** Enter and Space press a drawn button as a tap does, for keyboards and switches. */
 export function pressKeys(press: () => void): (event: KeyboardEvent) => void {
@@ -9,11 +10,7 @@ export function pressKeys(press: () => void): (event: KeyboardEvent) => void {
   };
 }
 
-/**
- * A key that belongs to an input method's composition (pinyin typed on a hardware keyboard, say): the
- * Enter that commits the characters, the arrows that pick among them. Some browsers give only the
- * key code 229 for them.
- */
+/** A key of an input method's composition, which the field's own handlers leave to it. */
 export function whileComposing(event: KeyboardEvent): boolean {
-  return event.nativeEvent.isComposing || event.keyCode === 229;
+  return composing(event.nativeEvent);
 }
