@@ -35,6 +35,21 @@ async function tabStops(page: Page, presses: number): Promise<string[]> {
   return stops;
 }
 
+/** A member with a pomelo and two milks in the cart walks from the home to checkout by Tab and Enter alone. */
+async function checkoutByKeyboard(page: Page, request: APIRequestContext): Promise<void> {
+  await signInAs(page, await createMember(request));
+  await withCart(page, [[pomelo, 1], [milk, 2]]);
+  await page.goto('/');
+  await expect(page.locator('[data-node="swiper"]')).toBeVisible(loaded);
+  await tabTo(page, tabBar(page).getByRole('button', { name: /^Cart/ }));
+  await page.keyboard.press('Enter');
+  await expect(cartLine(page, milk.name)).toBeVisible(loaded);
+  await tabTo(page, page.getByRole('button', { name: 'Checkout', exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Confirm order information', level: 1 })).toBeFocused(loaded);
+  await expect(page.getByTestId('checkout-total')).toHaveText(/^\$\d/);
+}
+
 test.describe('the keyboard', () => {
   test('from the home, Tab reaches the tab bar, which says which tab is shown, and Enter opens the cart', async ({ page, request }) => {
     await signInAs(page, await createMember(request));
@@ -459,18 +474,7 @@ test.describe('addresses from a keyboard', () => {
 
 test.describe('the buying road from a keyboard', () => {
   test('home → cart → checkout → a cash-on-delivery order, placed with Tab, Enter and the arrows alone', async ({ page, request }) => {
-    await signInAs(page, await createMember(request));
-    await withCart(page, [[pomelo, 1], [milk, 2]]);
-    await page.goto('/');
-    await expect(page.locator('[data-node="swiper"]')).toBeVisible(loaded);
-
-    await tabTo(page, tabBar(page).getByRole('button', { name: /^Cart/ }));
-    await page.keyboard.press('Enter');
-    await expect(cartLine(page, milk.name)).toBeVisible(loaded);
-    await tabTo(page, page.getByRole('button', { name: 'Checkout', exact: true }));
-    await page.keyboard.press('Enter');
-    await expect(page.getByRole('heading', { name: 'Confirm order information', level: 1 })).toBeFocused(loaded);
-    await expect(page.getByTestId('checkout-total')).toHaveText(/^\$\d/);
+    await checkoutByKeyboard(page, request);
 
     // The payment sheet: its list takes the arrows; "OK" takes the choice.
     const method = page.getByRole('button', { name: 'Select a payment method' });
@@ -858,18 +862,8 @@ test.describe('what a screen reader hears on the buying road', () => {
   const said = (page: Page) => page.locator('[aria-live="polite"]');
 
   test('checkout says nothing as it opens, then the total a tip brings, and nothing of the lines that leave with the order', async ({ page, request }) => {
-    await signInAs(page, await createMember(request));
-    await withCart(page, [[pomelo, 1], [milk, 2]]);
-    await page.goto('/');
-    await expect(page.locator('[data-node="swiper"]')).toBeVisible(loaded);
-    await tabTo(page, tabBar(page).getByRole('button', { name: /^Cart/ }));
-    await page.keyboard.press('Enter');
-    await expect(cartLine(page, milk.name)).toBeVisible(loaded);
-    await tabTo(page, page.getByRole('button', { name: 'Checkout', exact: true }));
-    await page.keyboard.press('Enter');
-    await expect(page.getByRole('heading', { name: 'Confirm order information', level: 1 })).toBeFocused(loaded);
+    await checkoutByKeyboard(page, request);
     const shown = page.getByTestId('checkout-total');
-    await expect(shown).toHaveText(/^\$\d/);
     const first = await shown.textContent();
     // Read once, not waited for: words said stay only a while.
     expect((await said(page).allTextContents()).filter((text) => text !== '')).toEqual([]);
