@@ -19,7 +19,6 @@ export const mineEn = {
   viewDetails: 'View details',
   nextMessage: 'Next',
   /** The message page's name for screen readers; it shows no title. */
-  messageDetails: 'Message details',
   areYouSureDisableProxyMode: 'Are you sure you want to disable proxy mode?',
   switchProxyModeQuestion: (name: string) =>
     `Are you sure you want to switch to proxy mode? In this mode, all order-related operations will be carried out on behalf of the principal ${name}!`,

@@ -17,7 +17,6 @@ export const mineZhHans: typeof mineEn = {
   delete: '删除',
   viewDetails: '查看详情',
   nextMessage: '下一条',
-  messageDetails: '消息详情',
   areYouSureDisableProxyMode: '确定要关闭代理模式吗?',
   switchProxyModeQuestion: (name: string) => `确定要切换到代理模式吗? 在此模式下, 所有订单相关操作都将代表委托人 ${name} 进行!`,
   proxyModeBanner: (name: string) => `您正在使用代理模式, 所有订单相关操作都将代表委托人 ${name} 进行!`,

@@ -17,7 +17,6 @@ export const mineZhHant: typeof mineEn = {
   delete: '刪除',
   viewDetails: '查看詳情',
   nextMessage: '下一則',
-  messageDetails: '訊息詳情',
   areYouSureDisableProxyMode: '確定要關閉代理模式嗎?',
   switchProxyModeQuestion: (name: string) => `確定要切換到代理模式嗎? 在此模式下, 所有訂單相關操作都將代表委託人 ${name} 進行!`,
   proxyModeBanner: (name: string) => `您正在使用代理模式, 所有訂單相關操作都將代表委託人 ${name} 進行!`,
