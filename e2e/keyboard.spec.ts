@@ -1291,3 +1291,20 @@ test.describe("the texts of the run's language", () => {
     });
   });
 });
+
+test.describe('an alert clicked on', () => {
+  test("a click on an alert's text keeps the focus in the alert, whose Tab and Escape then work from there", async ({ page }) => {
+    await page.goto('/');
+    await tabBar(page).getByRole('button', { name: 'Me' }).click(loaded);
+    const subscribe = page.getByRole('button', { name: 'Subscribe to membership' });
+    await subscribe.click();
+    const alert = page.getByRole('dialog', { name: 'Please sign in first' });
+    await alert.getByText('Please sign in first').click();
+    await expect(alert).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(alert.getByRole('button', { name: 'Cancel' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(alert).toHaveCount(0);
+    await expect(subscribe).toBeFocused();
+  });
+});

@@ -147,6 +147,12 @@ export class ScreenFocus {
     this.focusPending();
   }
 
+  /** The dialog of the overlay on top; null when a page is on top or its dialog is not drawn yet. */
+  topDialog(): HTMLElement | null {
+    const layer = this.top === undefined ? undefined : this.layers.get(this.top.key);
+    return layer?.handle.kind === 'overlay' ? layer.dialog : null;
+  }
+
   /** The focused control was taken off the screen: its nearest place, else the top entry's heading or dialog, takes the focus. */
   controlGone(gone: Element): void {
     if (gone.isConnected || !focusLost() || this.top === undefined) return;

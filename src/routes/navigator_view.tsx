@@ -209,16 +209,18 @@ function userBack(): 'handled' | 'first-page' {
 /**
  * Escape on an alert presses its "Cancel", where it has one; elsewhere it closes the top sheet, picker
  * or dialog as the back button does. Over a page alone it is not "back". A control that used the key
- * itself (a list it closed) prevented its default. Held while busy, as a tap on "Cancel" is.
+ * itself (a list it closed) prevented its default. Held while busy, as a tap on "Cancel" is. The alert
+ * is the top overlay's, not the focus's: a click on an alert's text or its dimmed screen leaves the
+ * focus on the document.
  */
-function escapeOverlay(event: KeyboardEvent): void {
+function escapeOverlay(event: KeyboardEvent, topDialog: HTMLElement | null): void {
   if (event.key !== 'Escape' || event.defaultPrevented || composing(event)) return;
   const entries = appNavigator.entries;
   const top = entries[entries.length - 1];
   if (top?.kind !== 'overlay') return;
   event.preventDefault();
   if (Ding.isLoading) return;
-  const cancel = dialogCancel(document.activeElement);
+  const cancel = dialogCancel(topDialog);
   if (cancel !== undefined) cancel();
   else if (top.escapeDismissible) userBack();
 }
@@ -252,10 +254,11 @@ export function NavigatorHost({ home }: { home: () => ReactNode }) {
   }, [context]);
 
   useEffect(() => {
+    const escape = (event: KeyboardEvent) => escapeOverlay(event, screenFocus.topDialog());
     // On the document, after the focused control's own handlers: a portal's sheet sends its keys here too.
-    document.addEventListener('keydown', escapeOverlay);
-    return () => document.removeEventListener('keydown', escapeOverlay);
-  }, []);
+    document.addEventListener('keydown', escape);
+    return () => document.removeEventListener('keydown', escape);
+  }, [screenFocus]);
 
   const live = layers.filter((e) => !e.leaving);
   const top = live[live.length - 1];

@@ -131,12 +131,17 @@ describe('a Ding dialog for assistive technology', () => {
 });
 
 describe('Escape on a Ding dialog', () => {
-  it('answers as "Cancel" does where the dialog has one: a "Cancel" that leaves the page leaves it', async () => {
+  it.each([
+    ['with the focus in it', () => {}],
+    // A click on the alert's text or its dimmed screen leaves the focus on the document.
+    ['with the focus fallen out of it', () => (document.activeElement as HTMLElement).blur()],
+  ])('answers as "Cancel" does where the dialog has one, %s: a "Cancel" that leaves the page leaves it', async (_, click) => {
     const context = start();
     const leave = vi.fn(() => N.goBack(context));
     const onPressed = vi.fn();
     Ding.show(context, 'Please sign in first', { showCancel: true, onPressed, onCancelPressed: leave });
     await screen.findByRole('dialog');
+    click();
     fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
     expect(leave).toHaveBeenCalledOnce();
     expect(onPressed).not.toHaveBeenCalled();

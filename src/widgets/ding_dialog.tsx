@@ -33,6 +33,8 @@ export function DingDialog({ title, lang, body, cancel, ok, barrierDismissible, 
     if (box === null || box === undefined) return;
     box.setAttribute('aria-modal', 'true');
     box.setAttribute('aria-labelledby', titleId);
+    // As every dialog of the app: a click on its text keeps the focus in it rather than on the document.
+    box.tabIndex = -1;
     // A field in the dialog's body (the receipt's e-mail) is its form: Enter there answers as "OK" does.
     const enter = (event: KeyboardEvent) => {
       if (event.key !== 'Enter' || event.repeat || composing(event) || !(event.target instanceof HTMLInputElement)) return;
