@@ -1,5 +1,5 @@
 import { test as plain, type Route } from '@playwright/test';
-import { createMember, expect, expectFailedLoads, signInAs, test } from './fixtures';
+import { asVisitor, createMember, expect, expectFailedLoads, signInAs, test } from './fixtures';
 
 test('the app opens on a phone without errors', async ({ page }) => {
   await page.goto('/');
@@ -25,18 +25,25 @@ test('a signed-in member stays signed in across a reload', async ({ page, reques
   expect(profile).toMatchObject({ user_id: member.id, auth_token: member.auth_token });
 });
 
-plain('when the views cannot be loaded, the customer is told so and can load again', async ({ page }) => {
-  const uncaught: string[] = [];
-  page.on('pageerror', (error) => uncaught.push(error.message));
-  let blocked = true;
-  await page.route(/\/assets\/views-[^/]*\.js$/, (route) => (blocked ? route.abort() : route.fallback()));
-  await page.goto('/');
-  await expect(page.getByRole('alert')).toHaveText(/The app could not be loaded\. Check your connection and try again\./);
-  blocked = false;
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.locator('[data-home-content]')).toBeVisible({ timeout: 20_000 });
-  expect(uncaught).toEqual([]);
-});
+for (const [locale, message, retry] of [
+  ['en', 'The app could not be loaded. Check your connection and try again.', 'Try again'],
+  ['zh-CN', '应用加载失败，请检查网络后重试。', '重试'],
+  ['zh-TW', '應用載入失敗，請檢查網絡後重試。', '重試'],
+] as const) {
+  plain(`when the views cannot be loaded, the customer is told so in ${locale} and can load again`, async ({ page }) => {
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(error.message));
+    await asVisitor(page, locale);
+    let blocked = true;
+    await page.route(/\/assets\/views-[^/]*\.js$/, (route) => (blocked ? route.abort() : route.fallback()));
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toContainText(message);
+    blocked = false;
+    await page.getByRole('button', { name: retry }).click();
+    await expect(page.locator('[data-home-content]')).toBeVisible({ timeout: 20_000 });
+    expect(uncaught).toEqual([]);
+  });
+}
 
 // What start-up does with the member's record when the shop cannot give it: no message bar either way.
 const recordAnswers: { answer: string; reply: (route: Route) => Promise<void> | void; kept: boolean }[] = [

@@ -17,10 +17,11 @@ function loadView(): Promise<typeof import('./app_view')> {
   return view;
 }
 
+// By the stored profile's language ("en", "zh-CN", "zh-TW"): the texts' own code may be what failed.
 const loadFailure: Record<string, [string, string]> = {
   en: ['The app could not be loaded. Check your connection and try again.', 'Try again'],
-  zh_Hans: ['应用加载失败，请检查网络后重试。', '重试'],
-  zh_Hant: ['應用載入失敗，請檢查網絡後重試。', '重試'],
+  'zh-CN': ['应用加载失败，请检查网络后重试。', '重试'],
+  'zh-TW': ['應用載入失敗，請檢查網絡後重試。', '重試'],
 };
 
 /** Without the views' code nothing else can be drawn: a plain message and a way to load again. */
