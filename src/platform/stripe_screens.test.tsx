@@ -28,6 +28,11 @@ describe('the payment sheet from a keyboard', () => {
     await userEvent.type(screen.getByRole('textbox', { name: 'Security code' }), '123');
     await userEvent.type(screen.getByRole('textbox', { name: 'Postal code' }), '{Enter>3}');
     expect(devCreatePaymentMethod).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: 'Processing...' })).toHaveProperty('disabled', true);
+    // The fields shut while paying; the focus waits on the button, which takes no second payment.
+    const processing = screen.getByRole('button', { name: 'Processing...' });
+    expect(processing.getAttribute('aria-disabled')).toBe('true');
+    expect(document.activeElement).toBe(processing);
+    await userEvent.keyboard('{Enter}');
+    expect(devCreatePaymentMethod).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 // The development payment sheet: a simulated screen over the app with the amount, a card form, "Pay"
 // and a close button. It closes before `presentPaymentSheet` returns.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import CloseOutline from 'antd-mobile-icons/es/CloseOutline';
 import { useAppContext } from '../common/app_context';
@@ -36,6 +36,7 @@ function PaymentSheetScreen({ sheet, onPay, onClose }: { sheet: SetupPaymentShee
   const { l10n } = useAppContext();
   const [entry, setEntry] = useState<CardEntry>(() => ({ ...emptyCardEntry(), country: sheet.billingDetails?.address?.country ?? 'CA' }));
   const [working, setWorking] = useState(false);
+  const payButton = useRef<HTMLButtonElement>(null);
   const dialog = useModalDialog({ label: l10n.cardPaymentSheet });
   const { amount, currencyCode } = sheet.intentConfiguration.mode;
   const total = new Intl.NumberFormat('en', { style: 'currency', currency: currencyCode }).format(amount / 100);
@@ -55,12 +56,22 @@ function PaymentSheetScreen({ sheet, onPay, onClose }: { sheet: SetupPaymentShee
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
+            if (working) return;
+            // The fields are shut while the payment runs: the focus waits on "Pay", which says so.
+            payButton.current?.focus({ preventScroll: true });
             setWorking(true);
             onPay(entry);
           }}
         >
           <CardEntryInputs value={entry} onChange={setEntry} disabled={working} />
-          <button type="submit" className={styles.pay} disabled={working || entryProblem(entry) !== null}>
+          {/* Marked, not disabled, while paying: a disabled button would drop the focus to the page. */}
+          <button
+            ref={payButton}
+            type="submit"
+            className={styles.pay}
+            disabled={!working && entryProblem(entry) !== null}
+            aria-disabled={working || undefined}
+          >
             {working ? l10n.cardProcessing : `${l10n.cardPay} ${total}`}
           </button>
         </form>
