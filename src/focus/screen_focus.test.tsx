@@ -225,6 +225,7 @@ describe('Escape', () => {
     ['a control in the sheet used the key itself', {}, () => document.activeElement!.addEventListener('keydown', (event) => event.preventDefault()), {}],
     ['a text is being composed', {}, () => {}, { isComposing: true }],
     ['a composition gives only the key code 229', {}, () => {}, { keyCode: 229 }],
+    ['the key is held and repeats', {}, () => {}, { repeat: true }],
   ])('leaves the sheet in place, the same one with the focus in it, when %s', (_name, options, before, init) => {
     openSheet(options);
     const sheet = screen.getByRole('dialog', { name: 'Sheet' });

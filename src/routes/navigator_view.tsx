@@ -219,7 +219,8 @@ function escapeOverlay(event: KeyboardEvent, topDialog: HTMLElement | null): voi
   const top = entries[entries.length - 1];
   if (top?.kind !== 'overlay') return;
   event.preventDefault();
-  if (Ding.isLoading) return;
+  // A held Escape closes the one layer it was pressed on, not each layer under it in turn.
+  if (event.repeat || Ding.isLoading) return;
   const cancel = dialogCancel(topDialog);
   if (cancel !== undefined) cancel();
   else if (top.escapeDismissible) userBack();
