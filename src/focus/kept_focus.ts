@@ -2,7 +2,7 @@
 // longer offers), the focus goes to the nearest sensible place instead of falling to the page: the
 // place the view that drew the control names, else the heading or dialog of the screen on top.
 import { useCallback, useLayoutEffect, useRef, type RefCallback } from 'react';
-import { controls, takesFocus } from './screen_focus';
+import { controls, takesFocus } from './focusable';
 
 /** Where the focus goes once the redraw that took a control away is done; null: nowhere nearer. */
 export type FocusTarget = () => HTMLElement | null;

@@ -3,7 +3,8 @@
 // own controls: `inert` on the page below keeps them off the page, but not off the document itself
 // and the browser's own bar, which a dialog passes through before it comes back round.
 import { createElement, useCallback, useLayoutEffect, useRef, type FocusEvent, type RefCallback, type RefObject } from 'react';
-import { controls, useLayerFocus } from './screen_focus';
+import { controls, isTabStop } from './focusable';
+import { useLayerFocus } from './screen_focus';
 
 export type DialogName = { label: string } | { labelledBy: string };
 
@@ -30,21 +31,11 @@ export function dialogCancel(inside: Element | null): (() => void) | undefined {
   return dialog == null ? undefined : cancels.get(dialog)?.current;
 }
 
-function canTakeFocus(control: HTMLElement): boolean {
-  return (
-    control.tabIndex >= 0 &&
-    !control.matches(':disabled') &&
-    control.closest('[inert], [aria-hidden="true"]') === null &&
-    // Not drawn (display or visibility), where the browser can tell.
-    (typeof control.checkVisibility !== 'function' || control.checkVisibility({ visibilityProperty: true }))
-  );
-}
-
 const frameEnd = 'data-frame-end';
 
 /** The dialog's Tab stops in order; a frame (a policy's document) is one, whose own links Tab goes through. */
 function tabStops(dialog: HTMLElement): HTMLElement[] {
-  return [...dialog.querySelectorAll<HTMLElement>(`${controls}, iframe`)].filter((stop) => !stop.hasAttribute(frameEnd) && canTakeFocus(stop));
+  return [...dialog.querySelectorAll<HTMLElement>(`${controls}, iframe`)].filter((stop) => !stop.hasAttribute(frameEnd) && isTabStop(stop));
 }
 
 /** Focuses the first of `stops` that takes the focus, else the dialog itself. */

@@ -1,7 +1,8 @@
 // Where the focus goes as pages and overlays come and go, which controls the app may give the focus to,
 // and the document's title.
 import { createContext, useContext } from 'react';
-import { bringsKeyboard, type StackEntry } from '../routes/navigator';
+import type { StackEntry } from '../routes/navigator';
+import { controls, takesFocus } from './focusable';
 
 /** What a layer's content tells the navigator: the heading that names its page, the dialog of an overlay. */
 export interface LayerFocus {
@@ -23,27 +24,6 @@ interface Layer {
   readonly handle: LayerFocus;
   heading: HTMLElement | null;
   dialog: HTMLElement | null;
-}
-
-export const controls = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
-
-/**
- * Set by a widget on the box of controls that, once focused, show what the customer did not ask for: a
- * swipe row's actions slide their row open.
- */
-export const revealedByFocus = 'data-revealed-by-focus';
-
-/**
- * Whether the app may give `control` the focus when it moves the focus itself: not a field that brings
- * up the on-screen keyboard, which a customer who taps did not ask for either.
- */
-export function takesFocus(control: HTMLElement): boolean {
-  return (
-    control.isConnected &&
-    !control.matches(':disabled') &&
-    !bringsKeyboard(control) &&
-    control.closest(`[aria-hidden="true"], [inert], [${revealedByFocus}]`) === null
-  );
 }
 
 function focusLost(): boolean {

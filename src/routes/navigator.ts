@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useEffectEvent, type ReactNode } from 'react';
 import type { AppContext } from '../common/app_context';
 import type { JsonMap } from '../common/json';
+import { bringsKeyboard, takesFocus } from '../focus/focusable';
 
 export type PageResult = JsonMap | undefined;
 
@@ -155,17 +156,9 @@ function focusedElement(): HTMLElement | null {
   return focused instanceof HTMLElement && focused !== document.body ? focused : null;
 }
 
-const keylessInputs = new Set(['button', 'checkbox', 'color', 'file', 'image', 'radio', 'range', 'reset', 'submit']);
-
-/** Whether focusing the element brings up the on-screen keyboard: a field that takes typing. */
-export function bringsKeyboard(element: Element): boolean {
-  if (element instanceof HTMLInputElement) return !keylessInputs.has(element.type);
-  return element instanceof HTMLTextAreaElement || (element instanceof HTMLElement && element.isContentEditable);
-}
-
 /** Gives `element` the focus; false when it cannot take it (disabled, inert, not drawn). */
 function focusOn(element: HTMLElement): boolean {
-  if (element.matches(':disabled') || element.closest('[inert], [aria-hidden="true"]') !== null) return false;
+  if (!takesFocus(element)) return false;
   element.focus({ preventScroll: true });
   return document.activeElement === element;
 }

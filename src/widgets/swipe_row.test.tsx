@@ -1,6 +1,6 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { revealedByFocus } from '../focus/screen_focus';
+import { revealedByFocus } from '../focus/focusable';
 import { SwipeRow } from './swipe_row';
 
 afterEach(cleanup);

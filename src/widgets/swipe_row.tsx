@@ -1,6 +1,6 @@
 import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 import { SwipeAction, type SwipeActionProps, type SwipeActionRef } from 'antd-mobile';
-import { revealedByFocus } from '../focus/screen_focus';
+import { revealedByFocus } from '../focus/focusable';
 
 export type SwipeRowProps = SwipeActionProps & {
   ref?: Ref<SwipeActionRef>;
