@@ -80,11 +80,20 @@ describe('a page sliding in', () => {
 
   afterEach(() => Reflect.deleteProperty(HTMLElement.prototype, 'getAnimations'));
 
-  // Its end is the browser's animationend, which jsdom does not send; the browser tests take the page's taps after it.
+  // Its end is the browser's animationend, which jsdom does not send by itself.
   it('takes no tap while its slide runs, with the focus on its heading meanwhile', () => {
     running([{} as Animation]);
     expect(sliding(pushed())).toBe(true);
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Checkout' }));
+  });
+
+  it.each(['animationend', 'animationcancel'])('takes taps once its slide has ended or been stopped short (%s)', (ending) => {
+    running([{} as Animation]);
+    const layer = pushed();
+    act(() => void layer.firstElementChild?.dispatchEvent(new Event(ending, { bubbles: true })));
+    expect(sliding(layer)).toBe(true);
+    act(() => void layer.dispatchEvent(new Event(ending, { bubbles: true })));
+    expect(sliding(layer)).toBe(false);
   });
 
   it.each([

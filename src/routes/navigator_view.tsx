@@ -98,8 +98,22 @@ function PageLayer({ entry, focus, style, className, active, isFirst, entering, 
 
   useLayoutEffect(() => {
     const layer = ref.current;
+    if (!entering || layer === null) return;
     // A page whose slide does not run (no animations, or a browser that cannot tell) has arrived at once.
-    if (entering && layer !== null && (typeof layer.getAnimations !== 'function' || layer.getAnimations().length === 0)) entered();
+    if (typeof layer.getAnimations !== 'function' || layer.getAnimations().length === 0) {
+      entered();
+      return;
+    }
+    // A slide the browser stops short has arrived too: the page must not stay untappable.
+    const arrived = (event: Event) => {
+      if (event.target === layer) entered();
+    };
+    layer.addEventListener('animationend', arrived);
+    layer.addEventListener('animationcancel', arrived);
+    return () => {
+      layer.removeEventListener('animationend', arrived);
+      layer.removeEventListener('animationcancel', arrived);
+    };
   }, [entering]);
 
   useEffect(() => {
@@ -159,9 +173,6 @@ function PageLayer({ entry, focus, style, className, active, isFirst, entering, 
       inert={!active}
       aria-hidden={!active}
       data-route-layer="page"
-      onAnimationEnd={(event) => {
-        if (event.target === event.currentTarget) onEntered();
-      }}
     >
       <RouteEntryContext.Provider value={route}>
         <LayerFocusContext.Provider value={focus}>
